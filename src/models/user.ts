@@ -1,0 +1,94 @@
+import { getKeyValueStore } from '../platform/key_value_store';
+import { expectKind, type JsonObject } from '../utilities/json';
+import type { Header } from '../utilities/server';
+
+const TEXT_KEYS = ['name', 'username', 'role', 'email', 'id'] as const;
+const TOKEN_KEY = 'jwt';
+
+export const VOLUNTEER_ROLE = 'VOLUNTEER';
+
+let cached: User | undefined;
+
+/** The signed-in user: kept in the key-value store across restarts and cached once per process. */
+export class User {
+  constructor(
+    readonly name: string,
+    readonly username: string,
+    readonly role: string,
+    readonly email: string,
+    readonly id: string,
+    /** The sign-in token; null when nobody has signed in. Never printed or logged. */
+    readonly jwt: string | null,
+  ) {}
+
+  /**
+   * Stores and caches the user of a login reply. The store writes are issued in order without
+   * waiting for each; the cache is set once they are all issued, so later readers see the new user
+   * at once. A field that is not text stops the writes at that key and leaves the cache as it was.
+   */
+  static async createUser(record: JsonObject, token: string): Promise<void> {
+    const store = getKeyValueStore();
+    const firstName = expectKind(record.firstName, 'string', 'firstName');
+    const lastName = expectKind(record.lastName, 'string', 'lastName');
+    const name = `${firstName} ${lastName}`;
+    const writes = [store.setItem('name', name)];
+    const field = (key: 'email' | 'role' | 'id' | 'username'): string => {
+      const value = expectKind(record[key], 'string', key);
+      writes.push(store.setItem(key, value));
+      return value;
+    };
+    const email = field('email');
+    const role = field('role');
+    const id = field('id');
+    const username = field('username');
+    writes.push(store.setItem(TOKEN_KEY, token));
+    cached = new User(name, username, role, email, id, token);
+    await Promise.all(writes);
+  }
+
+  /** The cached user, loaded from the store first when the cache is empty. */
+  static async getUserInstance(): Promise<User> {
+    cached ??= await User.getUserFromSP();
+    return cached;
+  }
+
+  /** A new user read from the store; absent texts read as empty, an absent token as null. */
+  static async getUserFromSP(): Promise<User> {
+    const store = getKeyValueStore();
+    const jwt = await store.getItem(TOKEN_KEY);
+    const text = async (key: (typeof TEXT_KEYS)[number]) => (await store.getItem(key)) ?? '';
+    return new User(
+      await text('name'),
+      await text('username'),
+      await text('role'),
+      await text('email'),
+      await text('id'),
+      jwt,
+    );
+  }
+
+  /** Forgets the user at once, then clears every key the user is stored under. */
+  static async removeUser(): Promise<void> {
+    cached = undefined;
+    const store = getKeyValueStore();
+    await Promise.all([...TEXT_KEYS, TOKEN_KEY].map((key) => store.removeItem(key)));
+  }
+
+  /** The "Authorization" header of the signed-in user ("Bearer " alone without a token). */
+  static async authorizationHeader(): Promise<Header> {
+    const user = await User.getUserInstance();
+    return ['Authorization', `Bearer ${user.jwt ?? ''}`];
+  }
+
+  toString(): string {
+    return [
+      'User: {',
+      `\temail: ${this.email}`,
+      `\tname: ${this.name}`,
+      `\trole: ${this.role}`,
+      `\tid: ${this.id}`,
+      `\tusername: ${this.username}`,
+      '}',
+    ].join('\n');
+  }
+}

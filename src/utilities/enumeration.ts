@@ -1,0 +1,23 @@
+/**
+ * An enumeration whose wire form is the exact value name and whose printable form is
+ * "TypeName.VALUE". The position of a value is its place in `values`.
+ */
+export function enumeration<const Name extends string>(typeName: string, values: readonly Name[]) {
+  const members = Object.fromEntries(values.map((value) => [value, value])) as {
+    readonly [Value in Name]: Value;
+  };
+  return {
+    ...members,
+    values,
+    position: (value: Name): number => values.indexOf(value),
+    print: (value: Name): string => `${typeName}.${value}`,
+    /** Exact, case-sensitive lookup of a wire name. */
+    parse(name: string): Name {
+      const found = values.find((value) => value === name);
+      if (found === undefined) throw new Error(`'${name}' is not a value of ${typeName}`);
+      return found;
+    },
+  };
+}
+
+export type EnumerationValue<E extends { values: readonly string[] }> = E['values'][number];

@@ -1,0 +1,96 @@
+/**
+ * Strict readers for decoded server JSON. JavaScript cannot tell 10 from 10.0 once decoded, so an
+ * integer is any whole number and a real is any number.
+ */
+export type JsonObject = { [key: string]: unknown };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const KINDS = {
+  string: { label: 'text', test: (value: unknown): value is string => typeof value === 'string' },
+  integer: {
+    label: 'an integer',
+    test: (value: unknown): value is number => Number.isInteger(value),
+  },
+  number: {
+    label: 'a number',
+    test: (value: unknown): value is number => typeof value === 'number',
+  },
+  boolean: {
+    label: 'a truth value',
+    test: (value: unknown): value is boolean => typeof value === 'boolean',
+  },
+  object: { label: 'an object', test: isJsonObject },
+  array: { label: 'a list', test: (value: unknown): value is unknown[] => Array.isArray(value) },
+} as const;
+
+export type JsonKind = keyof typeof KINDS;
+type KindType<Kind extends JsonKind> = (typeof KINDS)[Kind]['test'] extends (
+  value: unknown,
+) => value is infer T
+  ? T
+  : never;
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a real number';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'boolean') return 'a truth value';
+  return typeof value === 'object' ? 'an object' : typeof value;
+}
+
+/** Thrown when a value is present but of the wrong JSON type. */
+export class JsonTypeError extends TypeError {
+  constructor(label: string, expected: string, value: unknown) {
+    super(`'${label}' should be ${expected}, but it is ${describe(value)}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+export function expectKind<Kind extends JsonKind>(
+  value: unknown,
+  kind: Kind,
+  label: string,
+): KindType<Kind> {
+  const { test, label: expected } = KINDS[kind];
+  if (!test(value)) throw new JsonTypeError(label, expected, value);
+  return value as KindType<Kind>;
+}
+
+export function isPresent(record: JsonObject, key: string): boolean {
+  return record[key] !== undefined && record[key] !== null;
+}
+
+/** The value under `key`, which must be present and not null, else fails with `missingMessage`. */
+export function requirePresent(record: JsonObject, key: string, missingMessage: string): unknown {
+  if (!isPresent(record, key)) throw new Error(missingMessage);
+  return record[key];
+}
+
+/** Present and not null: must have the kind. Absent or null: the fallback. */
+export function readOr<Kind extends JsonKind, Fallback>(
+  record: JsonObject,
+  key: string,
+  kind: Kind,
+  fallback: Fallback,
+): KindType<Kind> | Fallback {
+  return isPresent(record, key) ? expectKind(record[key], kind, key) : fallback;
+}
+
+/** Present, not null and of the kind, else fails with `missingMessage` or a type fault. */
+export function readRequired<Kind extends JsonKind>(
+  record: JsonObject,
+  key: string,
+  kind: Kind,
+  missingMessage: string,
+): KindType<Kind> {
+  return expectKind(requirePresent(record, key, missingMessage), kind, key);
+}
+
+/** The message of a caught fault, for log lines. */
+export function faultText(fault: unknown): string {
+  return fault instanceof Error ? fault.message : String(fault);
+}

@@ -1,0 +1,98 @@
+import { getConfig } from '../platform/config';
+import { enumeration, type EnumerationValue } from './enumeration';
+import { isJsonObject, type JsonObject } from './json';
+
+export const RequestType = enumeration('RequestType', ['POST', 'GET']);
+export type RequestType = EnumerationValue<typeof RequestType>;
+
+/** One extra request header, as a name and a value. */
+export type Header = readonly [name: string, value: string];
+
+export const FALLBACK_MESSAGE =
+  'Something went really wrong. Try to restart the app or talk to one of the admins.';
+
+/** A request that got no complete answer within the configured time limit. */
+export class RequestTimeoutError extends Error {
+  constructor(seconds: number) {
+    super(`The game server did not answer within ${seconds} seconds.`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+function fallbackReply(): JsonObject {
+  return { success: false, data: FALLBACK_MESSAGE };
+}
+
+function decodeReply(text: string): JsonObject {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isJsonObject(decoded) ? decoded : fallbackReply();
+  } catch {
+    return fallbackReply();
+  }
+}
+
+function requestHeaders(type: RequestType, header: Header | undefined): Record<string, string> {
+  const headers: Record<string, string> =
+    type === RequestType.POST ? { 'Content-Type': 'application/json; charset=UTF-8' } : {};
+  if (header !== undefined) {
+    const [name, value] = header;
+    const taken = Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
+    if (!taken) headers[name] = value;
+  }
+  return headers;
+}
+
+/** A path piece taken from data (an id), escaped so that it stays one segment of the path. */
+export function pathSegment(piece: string): string {
+  return encodeURIComponent(piece);
+}
+
+export class Server {
+  /** The server's authority, fixed on first use from `CLIENT_API_URL` ("null" when unset). */
+  static serverUrl: string | undefined;
+
+  static address(path: string): string {
+    Server.serverUrl ??= String(getConfig().clientApiUrl ?? null);
+    return Server.serverUrl === getConfig().productionHost
+      ? `https://${Server.serverUrl}/api${path}`
+      : `http://${Server.serverUrl}${path}`;
+  }
+
+  /**
+   * Sends one request and hands back the decoded reply object. Status codes are not examined; a
+   * body that is not a JSON object becomes the fallback reply. Network failures and the time limit
+   * reject the returned promise.
+   */
+  static async apiCall(
+    path: string,
+    type: RequestType,
+    body: JsonObject = {},
+    header?: Header,
+  ): Promise<JsonObject> {
+    if (type !== RequestType.POST && type !== RequestType.GET) {
+      throw new Error('Pass a valid request type!');
+    }
+    const address = Server.address(path);
+    const timeoutMs = getConfig().requestTimeoutMs;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      const response = await fetch(address, {
+        method: type,
+        headers: requestHeaders(type, header),
+        body: type === RequestType.POST ? JSON.stringify(body) : undefined,
+        signal: controller.signal,
+      });
+      return decodeReply(await response.text());
+    } catch (fault) {
+      throw timedOut ? new RequestTimeoutError(timeoutMs / 1000) : fault;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,20 @@
+import type { KeyValueStore } from '../../src/platform/key_value_store';
+
+/** A key-value store in memory whose writes land on the next tick, like the device's. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly entries = new Map<string, string>();
+
+  async getItem(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    await Promise.resolve();
+    this.entries.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    await Promise.resolve();
+    this.entries.delete(key);
+  }
+}
