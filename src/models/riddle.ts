@@ -1,0 +1,249 @@
+import { isValid, parseISO } from 'date-fns';
+
+import { Hint } from './hint';
+import { Location } from './location';
+import { readEnumeration } from './read_enumeration';
+import { printRecord } from './printable';
+import { buildEach, objectList } from './record_list';
+import { callAsUser, rejectionMessage, replySucceeded } from './server_reply';
+import { debugLog } from '../utilities/debug_log';
+import { enumeration, type EnumerationValue } from '../utilities/enumeration';
+import {
+  expectKind,
+  faultText,
+  isPresent,
+  readOr,
+  readRequired,
+  type JsonObject,
+} from '../utilities/json';
+import { RequestType, pathSegment } from '../utilities/server';
+
+export { Hint } from './hint';
+export { Location } from './location';
+
+export const Status = enumeration('Status', ['UNATTENDED', 'ANSWERED', 'DONE']);
+export type Status = EnumerationValue<typeof Status>;
+
+export const Distance = enumeration('Distance', ['CLOSE', 'MODERATE', 'FAR']);
+export type Distance = EnumerationValue<typeof Distance>;
+
+export const Difficulty = enumeration('Difficulty', ['EASY', 'MODERATE', 'HARD']);
+export type Difficulty = EnumerationValue<typeof Difficulty>;
+
+const MISSING_RIDDLE_MESSAGE = "Missing 'Riddle' key in JSON";
+const MISSING_LOCATION_MESSAGE = "Missing 'location' key in 'Riddle'";
+
+function parseDateTime(text: string): Date {
+  const instant = parseISO(text);
+  if (!isValid(instant)) throw new Error(`'finishedBy' is not an ISO 8601 date-time: ${text}`);
+  return instant;
+}
+
+function innerRecord(record: JsonObject): JsonObject {
+  return readRequired(record, 'Riddle', 'object', MISSING_RIDDLE_MESSAGE);
+}
+
+/** A riddle together with the user's team's progress on it (a processed-riddle record). */
+export class Riddle {
+  id = '';
+  text = '';
+  title = '';
+  points = 0;
+  riddlePoints = 0;
+  challengePoints = 0;
+  hints: Hint[] = [];
+  doneChallenge = false;
+  isPicture = false;
+  isSound = false;
+  isDoublePoints = false;
+  pictureLink: string | undefined = '';
+  soundLink: string | undefined = '';
+  answeredPoints = 0;
+  isFinal = false;
+  theme = '';
+  status: Status = Status.UNATTENDED;
+  distance: Distance = Distance.CLOSE;
+  lore = '';
+  difficulty: Difficulty = Difficulty.EASY;
+  /** Attached by the fetches, never by `fromJSON`. */
+  location: Location | undefined = undefined;
+  finishedBy: Date | undefined = undefined;
+  isError = false;
+  isGyro = false;
+  isGyro2 = false;
+  isVibration = false;
+  isVoice = false;
+  isSeries = false;
+  seriesStep = -1;
+  isSkippable = false;
+
+  /** What a fetch yields for an unsuccessful reply. */
+  static placeholder(): Riddle {
+    return Object.assign(new Riddle(), {
+      pictureLink: undefined,
+      soundLink: undefined,
+      isError: true,
+    });
+  }
+
+  /** Builds a riddle from one processed-riddle record, without its location. */
+  static fromJSON(record: JsonObject): Riddle {
+    try {
+      return Riddle.build(record);
+    } catch (fault) {
+      debugLog('Error parsing Riddle JSON: ' + faultText(fault));
+      throw fault;
+    }
+  }
+
+  private static build(record: JsonObject): Riddle {
+    const hints = isPresent(record, 'ReceivedHints')
+      ? buildEach(record.ReceivedHints, 'ReceivedHints', Hint.fromJSON)
+      : [];
+    const finishedByText = readOr(record, 'finishedBy', 'string', undefined);
+    const finishedBy = finishedByText === undefined ? undefined : parseDateTime(finishedByText);
+    const inner = innerRecord(record);
+    const text = (key: string) => readOr(inner, key, 'string', '');
+    const flag = (from: JsonObject, key: string) => readOr(from, key, 'boolean', false);
+    return Object.assign(new Riddle(), {
+      id: text('id'),
+      text: text('text'),
+      title: text('title'),
+      points: readOr(record, 'points', 'integer', 0),
+      riddlePoints: readOr(inner, 'points', 'integer', 0),
+      challengePoints: readOr(inner, 'challengePoints', 'integer', 0),
+      hints,
+      doneChallenge: flag(record, 'doneChallenge'),
+      isPicture: flag(inner, 'isPicture'),
+      isSound: flag(inner, 'isSound'),
+      isDoublePoints: flag(record, 'isDoublePoints'),
+      pictureLink: text('pictureLink'),
+      soundLink: text('soundLink'),
+      answeredPoints: readOr(record, 'answeredPoints', 'number', 0),
+      isFinal: flag(inner, 'isFinal'),
+      theme: text('theme'),
+      status: readEnumeration(record, 'status', Status, Status.UNATTENDED),
+      distance: readEnumeration(inner, 'distance', Distance, Distance.CLOSE),
+      lore: text('lore'),
+      difficulty: readEnumeration(inner, 'difficulty', Difficulty, Difficulty.EASY),
+      finishedBy,
+      isGyro: flag(inner, 'isGyro'),
+      isGyro2: flag(inner, 'isGyro2'),
+      isVibration: flag(inner, 'isVibration'),
+      isVoice: flag(inner, 'isVoice'),
+      isSeries: flag(inner, 'isSeries'),
+      seriesStep: readOr(inner, 'seriesStep', 'integer', -1),
+      isSkippable: flag(inner, 'isSkippable'),
+    });
+  }
+
+  /**
+   * The user's team's riddles in the server's order, each with its location whatever its status.
+   * Never fails: a record that does not build is dropped, any other fault gives an empty list.
+   */
+  static async getListFromServer(): Promise<Riddle[]> {
+    try {
+      const reply = await callAsUser('/riddles/processed');
+      if (!replySucceeded(reply)) {
+        debugLog('Server response indicates failure: ' + String(reply.success));
+        return [];
+      }
+      return objectList(reply.data, 'data').flatMap((record) => {
+        try {
+          return [Riddle.withListedLocation(record)];
+        } catch (fault) {
+          debugLog('Error processing riddle JSON: ' + faultText(fault));
+          return [];
+        }
+      });
+    } catch (fault) {
+      debugLog('Error fetching riddles from server: ' + faultText(fault));
+      return [];
+    }
+  }
+
+  private static withListedLocation(record: JsonObject): Riddle {
+    const riddle = Riddle.fromJSON(record);
+    const inner = innerRecord(record);
+    if (isPresent(inner, 'location')) {
+      riddle.location = Location.fromJSON(expectKind(inner.location, 'object', 'location'));
+    }
+    return riddle;
+  }
+
+  /** The riddle `id` afresh; the placeholder when the server reports failure. */
+  static async fromServer(id: string): Promise<Riddle> {
+    const reply = await callAsUser('/riddles/' + pathSegment(id));
+    return replySucceeded(reply) ? Riddle.fromFetchedRecord(reply.data) : Riddle.placeholder();
+  }
+
+  /** The next step of the series the user's team is in; the placeholder when there is none. */
+  static async getNextStepSeriesRiddle(): Promise<Riddle> {
+    try {
+      const reply = await callAsUser('/riddles/nextStepSeriesRiddle');
+      return replySucceeded(reply) && isPresent(reply, 'data')
+        ? Riddle.fromFetchedRecord(reply.data)
+        : Riddle.placeholder();
+    } catch (fault) {
+      debugLog('Error fetching riddle from server: ' + faultText(fault));
+      throw fault;
+    }
+  }
+
+  /** A fetched riddle carries its location only once it has been answered. */
+  private static fromFetchedRecord(data: unknown): Riddle {
+    try {
+      const record = expectKind(data, 'object', 'data');
+      const riddle = Riddle.fromJSON(record);
+      if (riddle.status === Status.ANSWERED || riddle.status === Status.DONE) {
+        const location = readRequired(
+          innerRecord(record),
+          'location',
+          'object',
+          MISSING_LOCATION_MESSAGE,
+        );
+        riddle.location = Location.fromJSON(location);
+      }
+      return riddle;
+    } catch (fault) {
+      debugLog('Error processing riddle JSON: ' + faultText(fault));
+      throw fault;
+    }
+  }
+
+  /** Asks the server to skip this riddle's location step; fails with the server's message. */
+  async skipLocation(): Promise<void> {
+    const reply = await callAsUser('/riddles/skipLocation', RequestType.POST, {
+      riddleID: this.id,
+    });
+    if (!replySucceeded(reply)) throw new Error(rejectionMessage(reply));
+  }
+
+  toString(): string {
+    const entries: [string, unknown][] = [
+      ['text', this.text],
+      ['distance', Distance.print(this.distance)],
+      ['hints', `[${this.hints.join(', ')}]`],
+      ['status', Status.print(this.status)],
+      ['points', this.points],
+      ['answeredPoints', this.answeredPoints],
+      ['isDoublePoints', this.isDoublePoints],
+      ['challengePoints', this.challengePoints],
+      ['doneCh', this.doneChallenge],
+      ['isPicture', this.isPicture],
+      ['pictureLink', this.pictureLink ?? null],
+      ['isSound', this.isSound],
+      ['soundLink', this.soundLink ?? null],
+      ['theme', this.theme],
+      ['isGyro', this.isGyro],
+      ['isGyro2', this.isGyro2],
+      ['isVibration', this.isVibration],
+      ['finishedBy', this.finishedBy?.toISOString() ?? null],
+      ['isVoice', this.isVoice],
+      ['isSeries', this.isSeries],
+      ['seriesStep', this.seriesStep],
+      ['isSkippable', this.isSkippable],
+    ];
+    return printRecord('Riddle', entries);
+  }
+}
