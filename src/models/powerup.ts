@@ -1,0 +1,53 @@
+import { callAsUser, replySucceeded } from './server_reply';
+import { debugLog } from '../utilities/debug_log';
+import { expectKind, faultText, readRequired, type JsonObject } from '../utilities/json';
+import { pathSegment } from '../utilities/server';
+
+/** A one-off advantage of the user's team, such as "DoublePoints" or "SkipChallenge". */
+export class PowerUp {
+  constructor(
+    public id: string,
+    public name: string,
+    public description: string,
+    /** Where the team stands with it; the screens test for "UNLOCKED" and "APPLIED". */
+    public status: string,
+    public isError = false,
+  ) {}
+
+  /** What `fromServer` yields for an unsuccessful reply. */
+  static placeholder(): PowerUp {
+    return new PowerUp('', 'ERROR', '', '', true);
+  }
+
+  /** "type" and "hintsAvailable" are required and type-tested, but not kept. */
+  static fromJSON(record: JsonObject): PowerUp {
+    try {
+      const powerUp = expectKind(record.PowerUp, 'object', 'PowerUp');
+      const inPowerUp = (key: string) =>
+        readRequired(powerUp, key, 'string', `Missing '${key}' key in 'powerUpID'`);
+      const id = inPowerUp('id');
+      const name = inPowerUp('name');
+      inPowerUp('type');
+      const description = inPowerUp('description');
+      readRequired(
+        record,
+        'hintsAvailable',
+        'integer',
+        "Missing 'hintsAvailable' key in 'powerUpID'",
+      );
+      const status = readRequired(record, 'status', 'string', "Missing 'status' key in JSON");
+      return new PowerUp(id, name, description, status);
+    } catch (fault) {
+      debugLog('Error parsing PowerUp from JSON: ' + faultText(fault));
+      throw fault;
+    }
+  }
+
+  /** The power-up `id` afresh; the placeholder when the server reports failure. */
+  static async fromServer(id: string): Promise<PowerUp> {
+    const reply = await callAsUser('/powerUps/' + pathSegment(id));
+    return replySucceeded(reply)
+      ? PowerUp.fromJSON(expectKind(reply.data, 'object', 'data'))
+      : PowerUp.placeholder();
+  }
+}

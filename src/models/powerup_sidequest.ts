@@ -1,0 +1,41 @@
+import { PowerUp } from './powerup';
+import { buildEach } from './record_list';
+import { SideQuest } from './sidequest';
+import { User } from './user';
+import { debugLog } from '../utilities/debug_log';
+import { expectKind, faultText } from '../utilities/json';
+import { RequestType, Server } from '../utilities/server';
+
+/** The team's power-ups and side quests, loaded in one request. */
+export class PowerUp_SideQuest {
+  constructor(
+    public powerUps: PowerUp[],
+    public sideQuests: SideQuest[],
+  ) {}
+
+  /**
+   * Both lists in the server's order; empty when "success" is not true. Any fault in the records
+   * abandons the whole reply.
+   */
+  static async getListFromServer(): Promise<PowerUp_SideQuest> {
+    let header;
+    try {
+      header = await User.authorizationHeader();
+    } catch (fault) {
+      debugLog('Error fetching Powerups from the server: ' + faultText(fault));
+      throw fault;
+    }
+    const reply = await Server.apiCall('/sideQuests/processedAll', RequestType.GET, {}, header);
+    if (reply.success !== true) return new PowerUp_SideQuest([], []);
+    try {
+      const data = expectKind(reply.data, 'object', 'data');
+      return new PowerUp_SideQuest(
+        buildEach(data.teamPowerUp, 'teamPowerUp', PowerUp.fromJSON),
+        buildEach(data.teamSideQuests, 'teamSideQuests', SideQuest.fromJSON),
+      );
+    } catch (fault) {
+      debugLog("Couldn't parse the string " + faultText(fault));
+      throw fault;
+    }
+  }
+}

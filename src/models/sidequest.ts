@@ -1,0 +1,111 @@
+import { Location } from './location';
+import { printRecord } from './printable';
+import { debugLog } from '../utilities/debug_log';
+import { enumeration, type EnumerationValue } from '../utilities/enumeration';
+import {
+  expectKind,
+  faultText,
+  readOr,
+  readRequired,
+  requirePresent,
+  type JsonObject,
+} from '../utilities/json';
+
+export const SideQuestDifficulty = enumeration('SideQuestDifficulty', ['EASY', 'MEDIUM', 'HARD']);
+export type SideQuestDifficulty = EnumerationValue<typeof SideQuestDifficulty>;
+
+function locationOf(sideQuest: JsonObject): Location {
+  const location = readRequired(
+    sideQuest,
+    'location',
+    'object',
+    "Missing 'location' key in 'sideQuest'",
+  );
+  const inLocation = (key: string) =>
+    requirePresent(location, key, `Missing '${key}' key in 'location'`);
+  const latitude = inLocation('latitude');
+  const longitude = inLocation('longitude');
+  const name = inLocation('name');
+  return new Location(
+    expectKind(name, 'string', 'name'),
+    expectKind(latitude, 'number', 'latitude'),
+    expectKind(longitude, 'number', 'longitude'),
+  );
+}
+
+/** An extra task at a place; some award a power-up. */
+export class SideQuest {
+  constructor(
+    public location: Location,
+    public id: string,
+    public name: string,
+    public difficulty: SideQuestDifficulty,
+    public description: string,
+    /** No record carries it: always empty. */
+    public mapImageLink: string,
+    public withPowerUp: boolean,
+    /** Where the user's team stands with the side quest. */
+    public status: string,
+    /** The awarded power-up's name; empty without one. */
+    public powerUpName: string,
+    public isError = false,
+  ) {}
+
+  static fromJSON(record: JsonObject): SideQuest {
+    try {
+      return SideQuest.build(record);
+    } catch (fault) {
+      debugLog('Error parsing SideQuest from JSON: ' + faultText(fault));
+      throw fault;
+    }
+  }
+
+  private static build(record: JsonObject): SideQuest {
+    const sideQuest = readRequired(
+      record,
+      'SideQuest',
+      'object',
+      "Missing 'sideQuest' key in JSON",
+    );
+    const inSideQuest = (key: string, shownKey = key) =>
+      requirePresent(sideQuest, key, `Missing '${shownKey}' key in 'sideQuest'`);
+    const id = inSideQuest('id', '_id');
+    const status = requirePresent(record, 'status', "Missing 'status' key in JSON");
+    const name = inSideQuest('name');
+    const difficulty = inSideQuest('difficulty');
+    const description = inSideQuest('description');
+    const withPowerUp = expectKind(inSideQuest('withPowerUp'), 'boolean', 'withPowerUp');
+    const powerUpName = withPowerUp
+      ? readOr(readOr(sideQuest, 'PowerUp', 'object', {}), 'name', 'string', '')
+      : '';
+    const text = (value: unknown, label: string) => expectKind(value, 'string', label);
+    const checkedId = text(id, 'id');
+    const checkedStatus = text(status, 'status');
+    const checkedName = text(name, 'name');
+    const checkedDifficulty = SideQuestDifficulty.parse(text(difficulty, 'difficulty'));
+    const checkedDescription = text(description, 'description');
+    return new SideQuest(
+      locationOf(sideQuest),
+      checkedId,
+      checkedName,
+      checkedDifficulty,
+      checkedDescription,
+      '',
+      withPowerUp,
+      checkedStatus,
+      powerUpName,
+    );
+  }
+
+  toString(): string {
+    return printRecord('Sidequest', [
+      ['name', this.name],
+      ['difficulty', SideQuestDifficulty.print(this.difficulty)],
+      ['description', this.description],
+      ['mapImageLink', this.mapImageLink],
+      ['status', this.status],
+      ['powerUpName', this.powerUpName],
+      ['isError', this.isError],
+    ]);
+  }
+}
