@@ -1,9 +1,21 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { SETTING_KEYS } from './src/platform/setting_keys';
+// The build settings that travel into the app (documented in `.env.example`), read there by
+// src/platform/config.ts. Expo has already loaded `.env` into process.env; only keys that are
+// present travel, so an absent `.env` reaches the app as an empty settings object.
+const SETTING_KEYS = [
+  'CLIENT_API_URL',
+  'PRODUCTION_HOST',
+  'WEB_BASE_URL',
+  'REQUEST_TIMEOUT_SECONDS',
+  'FIREBASE_API_KEY',
+  'FIREBASE_APP_ID',
+  'FIREBASE_MESSAGING_SENDER_ID',
+  'FIREBASE_PROJECT_ID',
+  'FIREBASE_DATABASE_URL',
+  'FIREBASE_STORAGE_BUCKET',
+];
 
-// Expo has already loaded `.env` into process.env. Only keys that are present travel into the app,
-// so an absent `.env` reaches it as an empty settings object.
 function readSettings(): Record<string, string> {
   const settings: Record<string, string> = {};
   for (const key of SETTING_KEYS) {

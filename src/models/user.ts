@@ -7,7 +7,8 @@ const TOKEN_KEY = 'jwt';
 
 export const VOLUNTEER_ROLE = 'VOLUNTEER';
 
-let cached: User | undefined;
+// A promise, so that readers arriving while the store is read share one instance.
+let cached: Promise<User> | undefined;
 
 /** The signed-in user: kept in the key-value store across restarts and cached once per process. */
 export class User {
@@ -42,13 +43,13 @@ export class User {
     const id = field('id');
     const username = field('username');
     writes.push(store.setItem(TOKEN_KEY, token));
-    cached = new User(name, username, role, email, id, token);
+    cached = Promise.resolve(new User(name, username, role, email, id, token));
     await Promise.all(writes);
   }
 
   /** The cached user, loaded from the store first when the cache is empty. */
   static async getUserInstance(): Promise<User> {
-    cached ??= await User.getUserFromSP();
+    cached ??= User.getUserFromSP();
     return cached;
   }
 
@@ -67,9 +68,13 @@ export class User {
     );
   }
 
-  /** Forgets the user at once, then clears every key the user is stored under. */
+  /**
+   * Signs out at once, then clears every key the user is stored under. The cache holds a
+   * signed-out user rather than nothing, so that a reader arriving before the store is cleared
+   * cannot bring the old user back.
+   */
   static async removeUser(): Promise<void> {
-    cached = undefined;
+    cached = Promise.resolve(new User('', '', '', '', '', null));
     const store = getKeyValueStore();
     await Promise.all([...TEXT_KEYS, TOKEN_KEY].map((key) => store.removeItem(key)));
   }

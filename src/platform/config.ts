@@ -1,7 +1,5 @@
 import Constants from 'expo-constants';
 
-import { SETTING_KEYS, type SettingKey } from './setting_keys';
-
 export interface RealtimeDatabaseOptions {
   apiKey: string;
   appId: string;
@@ -45,12 +43,12 @@ export function parseSettings(settings: unknown): AppConfig {
   if (typeof settings !== 'object' || settings === null) {
     throw new ConfigurationError(MISSING_CONFIGURATION_MESSAGE);
   }
-  const values = settings as Partial<Record<SettingKey, unknown>>;
-  const text = (key: SettingKey): string | undefined => {
+  const values = settings as Record<string, unknown>;
+  const text = (key: string): string | undefined => {
     const value = values[key];
     return typeof value === 'string' ? value : undefined;
   };
-  if (SETTING_KEYS.every((key) => (text(key) ?? '') === '')) {
+  if (Object.values(values).every((value) => value === '')) {
     throw new ConfigurationError(MISSING_CONFIGURATION_MESSAGE);
   }
   return {

@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { User } from './models/user';
+import { MyApp } from './my_app';
+import { ConfigurationError, loadConfig } from './platform/config';
+import { queryNotificationPermission } from './platform/notification_permission';
+import { initRealtimeDatabase } from './platform/realtime_database';
+import { debugLog } from './utilities/debug_log';
+import { faultText } from './utilities/json';
+
+/** Start-up, one step after another: configuration, database, the stored user, permissions. */
+export async function startUp(): Promise<User> {
+  const config = loadConfig();
+  initRealtimeDatabase(config.realtimeDatabase);
+  const user = await User.getUserInstance();
+  try {
+    debugLog(`Notification permission: ${await queryNotificationPermission()}`);
+  } catch (fault) {
+    debugLog(`Notification permission unknown: ${faultText(fault)}`);
+  }
+  return user;
+}
+
+function startUpFaultLine(fault: unknown): string {
+  return fault instanceof ConfigurationError
+    ? fault.message
+    : `Questline could not start: ${faultText(fault)}`;
+}
+
+type StartUpState = { user: User } | { fault: string } | undefined;
+
+/** The entry component: runs start-up, then opens the app, or says in one line why it cannot. */
+export function Main() {
+  const [state, setState] = useState<StartUpState>();
+  useEffect(() => {
+    startUp().then(
+      (user) => setState({ user }),
+      (fault: unknown) => setState({ fault: startUpFaultLine(fault) }),
+    );
+  }, []);
+  if (state === undefined) return null;
+  if ('fault' in state) {
+    return (
+      <View style={styles.fault}>
+        <Text accessibilityRole="alert">{state.fault}</Text>
+      </View>
+    );
+  }
+  return <MyApp user={state.user} />;
+}
+
+const styles = StyleSheet.create({
+  fault: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

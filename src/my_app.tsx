@@ -1,0 +1,68 @@
+import {
+  Saira_400Regular,
+  Saira_600SemiBold,
+  Saira_800ExtraBold,
+  useFonts,
+} from '@expo-google-fonts/saira';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import type { User } from './models/user';
+import { firstRoute, linkingFor, type RootStackParamList } from './routes';
+import { Login } from './screens/auth/login';
+import { Dashboard } from './screens/dashboard';
+import { HOME_TAB, POWERUPS_TAB } from './screens/dashboard_tabs';
+import { QRScanner } from './screens/qrscanner';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app's navigator, for moving between routes from outside a screen. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// Every screen paints its own background picture, so the navigator's surfaces stay clear.
+const transparentTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: 'transparent',
+    card: 'transparent',
+    primary: 'transparent',
+    border: 'transparent',
+  },
+};
+
+/** The root component: the screen stack with its named routes, opened on the user's first screen. */
+export function MyApp({ user }: { user: User }) {
+  const [fontsLoaded, fontError] = useFonts({
+    Saira_400Regular,
+    Saira_600SemiBold,
+    Saira_800ExtraBold,
+  });
+  const linking = useMemo(() => linkingFor(user), [user]);
+  if (!fontsLoaded && fontError === null) return null;
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={transparentTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Questline' }}
+    >
+      <Stack.Navigator initialRouteName={firstRoute(user)} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/home" component={Dashboard} initialParams={{ startTab: HOME_TAB }} />
+        <Stack.Screen name="/login" component={Login} />
+        <Stack.Screen
+          name="/team"
+          component={Dashboard}
+          initialParams={{ startTab: POWERUPS_TAB }}
+        />
+        <Stack.Screen name="/volunteer" component={QRScanner} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

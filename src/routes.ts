@@ -1,0 +1,50 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath } from '@react-navigation/native';
+
+import { User, VOLUNTEER_ROLE } from './models/user';
+import { DashboardTab } from './screens/dashboard_tabs';
+
+/** The named routes; replacing the current screen with one of them is how sign-in and sign-out move. */
+export type RootStackParamList = {
+  '/home': { startTab: DashboardTab };
+  '/login': undefined;
+  '/team': { startTab: DashboardTab };
+  '/volunteer': undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export const ROUTE_NAMES: readonly RouteName[] = ['/home', '/login', '/team', '/volunteer'];
+
+/** The screen the app opens with: sign-in without a token, the scanner for volunteers, else home. */
+export function firstRoute(user: User): RouteName {
+  if (user.jwt === null) return '/login';
+  return user.role === VOLUNTEER_ROLE ? '/volunteer' : '/home';
+}
+
+/** Whether a web address may open `route` for this user, rather than the first screen. */
+function mayOpen(route: RouteName, user: User): boolean {
+  if (route === '/login') return true;
+  if (user.jwt === null) return false;
+  return (route === '/volunteer') === (user.role === VOLUNTEER_ROLE);
+}
+
+function routeOfPath(path: string): RouteName | undefined {
+  const name = `/${path.replace(/^\/+/, '').split(/[/?#]/)[0]}`;
+  return ROUTE_NAMES.find((route) => route === name);
+}
+
+/** Web paths and deep links for the routes; a path that does not fit the user opens the first screen. */
+export function linkingFor(user: User): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [],
+    config: {
+      screens: { '/home': 'home', '/login': 'login', '/team': 'team', '/volunteer': 'volunteer' },
+    },
+    getStateFromPath(path, options) {
+      const route = routeOfPath(path);
+      const allowed = route !== undefined && mayOpen(route, user);
+      return getStateFromPath(allowed ? path : firstRoute(user), options);
+    },
+  };
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../screen_placeholder';
+
+export function Login() {
+  return <ScreenPlaceholder name="Login" />;
+}

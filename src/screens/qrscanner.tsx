@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from './screen_placeholder';
+
+export function QRScanner() {
+  return <ScreenPlaceholder name="QRScanner" />;
+}

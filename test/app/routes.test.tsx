@@ -1,0 +1,65 @@
+import { StackActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { User } from '../../src/models/user';
+import { MyApp, navigationRef } from '../../src/my_app';
+import { firstRoute, linkingFor } from '../../src/routes';
+
+const signedOut = new User('', '', '', '', '', null);
+const player = new User('Ana Pop', 'anapop', 'PLAYER', 'ana@questline.app', 'u1', 'token');
+const volunteer = new User('Vic Lee', 'vic', 'VOLUNTEER', 'vic@questline.app', 'u9', 'token');
+const users = { 'a visitor': signedOut, 'a player': player, 'a volunteer': volunteer };
+
+describe('the first screen', () => {
+  it.each([
+    ['no token', signedOut, '/login'],
+    ['a token and role VOLUNTEER', volunteer, '/volunteer'],
+    ['an empty token and role VOLUNTEER', new User('', '', 'VOLUNTEER', '', '', ''), '/volunteer'],
+    ['role "volunteer" (case differs)', new User('', '', 'volunteer', '', '', 't'), '/home'],
+    ['an empty role', new User('', '', '', '', '', 't'), '/home'],
+    ['a player', player, '/home'],
+  ])('for %s is the route given', (_, user, route) => {
+    expect(firstRoute(user)).toBe(route);
+  });
+
+  it.each([
+    ['a visitor', 'Login', undefined],
+    ['a volunteer', 'QRScanner', undefined],
+    ['a player', 'Dashboard', 'Start tab: Home'],
+  ] as const)('for %s opens %s', async (who, name, detail) => {
+    render(<MyApp user={users[who]} />);
+    expect(await screen.findByText(name)).toBeOnTheScreen();
+    if (detail !== undefined) expect(screen.getByText(detail)).toBeOnTheScreen();
+  });
+});
+
+describe('the named routes', () => {
+  it.each([
+    ['/team', 'Dashboard', 'Start tab: Powerups'],
+    ['/home', 'Dashboard', 'Start tab: Home'],
+    ['/login', 'Login', undefined],
+    ['/volunteer', 'QRScanner', undefined],
+  ] as const)('replacing the current screen with %s opens %s', async (route, name, detail) => {
+    render(<MyApp user={player} />);
+    await screen.findByText('Dashboard');
+    act(() => navigationRef.dispatch(StackActions.replace(route)));
+    expect(await screen.findByText(name)).toBeOnTheScreen();
+    if (detail !== undefined) expect(screen.getByText(detail)).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['/team', 'a player', '/team'],
+    ['/volunteer', 'a volunteer', '/volunteer'],
+    ['/login', 'a player', '/login'],
+    ['/team', 'a visitor', '/login'],
+    ['/volunteer', 'a player', '/home'],
+    ['/home', 'a volunteer', '/volunteer'],
+    ['/', 'a player', '/home'],
+    ['/somewhere-else', 'a visitor', '/login'],
+  ] as const)('the web path %s opens, for %s, the route %s', (path, who, route) => {
+    const linking = linkingFor(users[who]);
+    const state = linking.getStateFromPath!(path, linking.config);
+    expect(state?.routes[0]?.name).toBe(route);
+  });
+});

@@ -1,0 +1,105 @@
+import { User } from '../../src/models/user';
+import { setKeyValueStore } from '../../src/platform/key_value_store';
+import { MemoryKeyValueStore } from '../support/memory_key_value_store';
+
+const loginRecord = {
+  firstName: 'Ana',
+  lastName: 'Pop',
+  email: 'ana@questline.app',
+  role: 'PLAYER',
+  id: 'u1',
+  username: 'anapop',
+};
+
+let store: MemoryKeyValueStore;
+beforeEach(async () => {
+  store = new MemoryKeyValueStore();
+  setKeyValueStore(store);
+  await User.removeUser();
+});
+
+/** The user class of a newly started app whose device store holds `entries`. */
+function restartedApp(entries: Record<string, string>): typeof User {
+  const restartStore = new MemoryKeyValueStore();
+  Object.entries(entries).forEach(([key, value]) => restartStore.entries.set(key, value));
+  let restarted: typeof User | undefined;
+  jest.isolateModules(() => {
+    require('../../src/platform/key_value_store').setKeyValueStore(restartStore);
+    restarted = require('../../src/models/user').User;
+  });
+  return restarted!;
+}
+
+describe('User.getUserInstance', () => {
+  it('gives a signed-out user on a first start and caches it', async () => {
+    const FreshUser = restartedApp({});
+    const user = await FreshUser.getUserInstance();
+    expect(user).toMatchObject({ name: '', username: '', role: '', email: '', id: '', jwt: null });
+    expect(await FreshUser.getUserInstance()).toBe(user);
+  });
+
+  it('restores a stored user, keeping an empty token as present', async () => {
+    const FreshUser = restartedApp({ name: 'Ana Pop', role: 'VOLUNTEER', jwt: '' });
+    expect(await FreshUser.getUserInstance()).toMatchObject({
+      name: 'Ana Pop',
+      role: 'VOLUNTEER',
+      email: '',
+      jwt: '',
+    });
+  });
+});
+
+describe('User.createUser', () => {
+  it('caches the new user before the store writes land, then stores all six keys', async () => {
+    const created = User.createUser(loginRecord, 'secret-token');
+    const user = await User.getUserInstance();
+    expect(user).toMatchObject({ name: 'Ana Pop', id: 'u1', jwt: 'secret-token' });
+    await created;
+    expect(Object.fromEntries(store.entries)).toEqual({
+      name: 'Ana Pop',
+      email: 'ana@questline.app',
+      role: 'PLAYER',
+      id: 'u1',
+      username: 'anapop',
+      jwt: 'secret-token',
+    });
+    expect(await User.getUserFromSP()).toEqual(user);
+  });
+
+  it('stops at a field that is not text, keeping what was written before it', async () => {
+    await expect(User.createUser({ ...loginRecord, id: 7 }, 'token')).rejects.toThrow(TypeError);
+    await Promise.resolve();
+    expect([...store.entries.keys()]).toEqual(['name', 'email', 'role']);
+    expect((await User.getUserInstance()).jwt).toBeNull();
+  });
+
+  it.each(['firstName', 'lastName'])('fails without %s and stores nothing', async (key) => {
+    const record: Record<string, unknown> = { ...loginRecord };
+    delete record[key];
+    await expect(User.createUser(record, 'token')).rejects.toThrow(key);
+    expect(store.entries.size).toBe(0);
+  });
+});
+
+describe('User.removeUser', () => {
+  it('signs out at once and clears the stored user', async () => {
+    await User.createUser(loginRecord, 'token');
+    store.entries.set('unrelated', 'kept');
+    const removed = User.removeUser();
+    expect((await User.getUserInstance()).jwt).toBeNull();
+    await removed;
+    expect(Object.fromEntries(store.entries)).toEqual({ unrelated: 'kept' });
+  });
+});
+
+describe('the signed-in user’s credentials', () => {
+  it('go into the Authorization header and never into the printable form', async () => {
+    expect(await User.authorizationHeader()).toEqual(['Authorization', 'Bearer ']);
+    await User.createUser(loginRecord, 'secret-token');
+    expect(await User.authorizationHeader()).toEqual(['Authorization', 'Bearer secret-token']);
+    const printed = String(await User.getUserInstance());
+    expect(printed).toBe(
+      'User: {\n\temail: ana@questline.app\n\tname: Ana Pop\n\trole: PLAYER\n\tid: u1\n\tusername: anapop\n}',
+    );
+  });
+});
