@@ -46,7 +46,8 @@ export function drawLanternSign(): Buffer {
     const left = margin + position * (glyphWidth + spacing);
     rows.forEach((row, y) => {
       [...row].forEach((mark, x) => {
-        if (mark === '#') picture.fillRect(left + x * cell, margin + y * cell, cell - 1, cell - 1, LAMPLIGHT);
+        if (mark === '#')
+          picture.fillRect(left + x * cell, margin + y * cell, cell - 1, cell - 1, LAMPLIGHT);
       });
     });
   });

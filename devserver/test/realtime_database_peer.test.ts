@@ -22,7 +22,12 @@ describe('realtime database peer', () => {
 
   it('stores what the firebase client writes and answers its one-shot reads', async () => {
     const db = getDatabase(app);
-    const position = { latitude: 45.81234, longitude: 15.97756, speed: 1.5, timestamp: 1700000000000 };
+    const position = {
+      latitude: 45.81234,
+      longitude: 15.97756,
+      speed: 1.5,
+      timestamp: 1700000000000,
+    };
 
     await set(ref(db, 'locations/Harbour Foxes'), position);
 

@@ -1,0 +1,105 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError } from 'fastify';
+
+import { authenticate } from './access';
+import { loadDemoGame } from './demo_game';
+import { STATUS_OF_FAILURE, failure, succeed } from './envelope';
+import { createMediaLibrary } from './media/library';
+import { RuleFailure } from './rules';
+import { registerAuthRoutes } from './routes/auth_routes';
+import { registerMediaRoutes } from './routes/media_routes';
+import { registerPowerUpRoutes } from './routes/power_up_routes';
+import { registerRiddleRoutes } from './routes/riddle_routes';
+import { registerSideQuestRoutes } from './routes/side_quest_routes';
+import { registerTeamRoutes } from './routes/team_routes';
+import type { ServerContext } from './server_context';
+import { createTokenIssuer } from './tokens';
+
+export const DEFAULT_GAME_SERVER_PORT = 4000;
+
+export interface GameServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Adds POST /__test/reset, which puts the demo game back to its first state. */
+  testMode?: boolean;
+  /** Signing secret for tokens; random when absent. */
+  jwtSecret?: string;
+  /** Receives one line per request; nothing is logged when absent. */
+  log?: (line: string) => void;
+}
+
+export interface RunningGameServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startGameServer(options: GameServerOptions = {}): Promise<RunningGameServer> {
+  const host = options.host ?? '127.0.0.1';
+  const media = createMediaLibrary();
+  const mediaNames = new Set(media.keys());
+  const context: ServerContext = {
+    game: await loadDemoGame(mediaNames),
+    tokens: createTokenIssuer(options.jwtSecret),
+    media,
+  };
+
+  const app = Fastify({ logger: false });
+  app.decorateRequest('account', null);
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+
+  const log = options.log;
+  if (log) {
+    // The path never carries a token, and bodies (passwords) are not logged.
+    app.addHook('onResponse', async (request, reply) => {
+      log(
+        `${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
+      );
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof RuleFailure) {
+      return reply.code(STATUS_OF_FAILURE[error.kind]).send(failure(error.message));
+    }
+    const status = error.statusCode ?? 500;
+    if (status < 500) return reply.code(status).send(failure(error.message));
+    console.error(error);
+    return reply.code(500).send(failure('The game server failed. Please try again.'));
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send(failure('There is no such endpoint.')),
+  );
+
+  registerAuthRoutes(app, context);
+  registerMediaRoutes(app, context);
+  if (options.testMode) {
+    app.post('/__test/reset', async () => {
+      context.game = await loadDemoGame(mediaNames);
+      return succeed('The demo game is back to its first state.');
+    });
+  }
+  await app.register(async (signedIn) => {
+    signedIn.addHook('onRequest', authenticate(context));
+    registerTeamRoutes(signedIn, context);
+    registerRiddleRoutes(signedIn, context);
+    registerPowerUpRoutes(signedIn, context);
+    registerSideQuestRoutes(signedIn, context);
+  });
+
+  await app.listen({ port: options.port ?? DEFAULT_GAME_SERVER_PORT, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  return { url: `http://${urlHost(host)}:${port}`, port, close: () => app.close() };
+}
+
+/** An address to reach a server bound to `host` from this machine. */
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}

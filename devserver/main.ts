@@ -1,0 +1,82 @@
+import { networkInterfaces } from 'node:os';
+import { parseArgs } from 'node:util';
+
+import { demoAccounts } from './demo_game';
+import { DEFAULT_GAME_SERVER_PORT, startGameServer } from './game_server';
+import { DEFAULT_DATABASE_PORT, startRealtimeDatabasePeer } from './realtime_database_peer';
+
+const USAGE = `Usage: tsx devserver/main.ts [--host 127.0.0.1] [--port ${DEFAULT_GAME_SERVER_PORT}] [--db-port ${DEFAULT_DATABASE_PORT}]
+  --host     address to bind both servers to; 0.0.0.0 lets a phone on the LAN reach them
+  --port     game server port
+  --db-port  Realtime Database peer port
+Environment: GAME_SERVER_JWT_SECRET signs tokens (random per start when unset).`;
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      host: { type: 'string', default: '127.0.0.1' },
+      port: { type: 'string', default: String(DEFAULT_GAME_SERVER_PORT) },
+      'db-port': { type: 'string', default: String(DEFAULT_DATABASE_PORT) },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const host = values.host;
+  const gameServer = await startGameServer({
+    host,
+    port: portNumber(values.port, '--port'),
+    jwtSecret: process.env.GAME_SERVER_JWT_SECRET || undefined,
+    log: (line) => console.log(line),
+  });
+  const database = await startRealtimeDatabasePeer({
+    host,
+    port: portNumber(values['db-port'], '--db-port'),
+  });
+
+  console.log(`Game server:            ${gameServer.url}`);
+  for (const address of lanAddresses(host))
+    console.log(`  from the LAN:         http://${address}:${gameServer.port}`);
+  console.log(`Realtime Database peer: ${database.url}`);
+  console.log('Demo accounts:');
+  for (const { email, password, role, teamName } of demoAccounts()) {
+    console.log(
+      `  ${email.padEnd(28)} ${password.padEnd(14)} ${role.padEnd(9)} ${teamName ?? '(no team)'}`,
+    );
+  }
+
+  let stopping = false;
+  const stop = async (): Promise<void> => {
+    if (stopping) return;
+    stopping = true;
+    await Promise.all([gameServer.close(), database.close()]);
+    console.log('Stopped.');
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+function portNumber(text: string, option: string): number {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${option} needs a port number, not "${text}"\n${USAGE}`);
+  }
+  return port;
+}
+
+/** The machine's IPv4 addresses other than loopback, when bound to all of them. */
+function lanAddresses(host: string): string[] {
+  if (host !== '0.0.0.0') return [];
+  return Object.values(networkInterfaces())
+    .flat()
+    .flatMap((entry) =>
+      entry && entry.family === 'IPv4' && !entry.internal ? [entry.address] : [],
+    );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
