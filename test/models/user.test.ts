@@ -18,14 +18,19 @@ beforeEach(async () => {
   await User.removeUser();
 });
 
+type KeyValueStoreModule = typeof import('../../src/platform/key_value_store');
+type UserModule = typeof import('../../src/models/user');
+
 /** The user class of a newly started app whose device store holds `entries`. */
 function restartedApp(entries: Record<string, string>): typeof User {
   const restartStore = new MemoryKeyValueStore();
   Object.entries(entries).forEach(([key, value]) => restartStore.entries.set(key, value));
   let restarted: typeof User | undefined;
   jest.isolateModules(() => {
-    require('../../src/platform/key_value_store').setKeyValueStore(restartStore);
-    restarted = require('../../src/models/user').User;
+    jest
+      .requireActual<KeyValueStoreModule>('../../src/platform/key_value_store')
+      .setKeyValueStore(restartStore);
+    restarted = jest.requireActual<UserModule>('../../src/models/user').User;
   });
   return restarted!;
 }
