@@ -69,30 +69,33 @@ export class SideQuest {
     );
     const inSideQuest = (key: string, shownKey = key) =>
       requirePresent(sideQuest, key, `Missing '${shownKey}' key in 'sideQuest'`);
-    const id = inSideQuest('id', '_id');
-    const status = requirePresent(record, 'status', "Missing 'status' key in JSON");
-    const name = inSideQuest('name');
-    const difficulty = inSideQuest('difficulty');
-    const description = inSideQuest('description');
+    // Every key is tested for presence before any is tested for its type.
+    const present = {
+      id: inSideQuest('id', '_id'),
+      status: requirePresent(record, 'status', "Missing 'status' key in JSON"),
+      name: inSideQuest('name'),
+      difficulty: inSideQuest('difficulty'),
+      description: inSideQuest('description'),
+    };
     const withPowerUp = expectKind(inSideQuest('withPowerUp'), 'boolean', 'withPowerUp');
     const powerUpName = withPowerUp
       ? readOr(readOr(sideQuest, 'PowerUp', 'object', {}), 'name', 'string', '')
       : '';
-    const text = (value: unknown, label: string) => expectKind(value, 'string', label);
-    const checkedId = text(id, 'id');
-    const checkedStatus = text(status, 'status');
-    const checkedName = text(name, 'name');
-    const checkedDifficulty = SideQuestDifficulty.parse(text(difficulty, 'difficulty'));
-    const checkedDescription = text(description, 'description');
+    const text = (key: keyof typeof present) => expectKind(present[key], 'string', key);
+    const id = text('id');
+    const status = text('status');
+    const name = text('name');
+    const difficulty = SideQuestDifficulty.parse(text('difficulty'));
+    const description = text('description');
     return new SideQuest(
       locationOf(sideQuest),
-      checkedId,
-      checkedName,
-      checkedDifficulty,
-      checkedDescription,
+      id,
+      name,
+      difficulty,
+      description,
       '',
       withPowerUp,
-      checkedStatus,
+      status,
       powerUpName,
     );
   }
