@@ -17,9 +17,9 @@ let volunteer: GameClient;
 beforeAll(async () => {
   server = await startGameServerProcess();
   const anonymous = new GameClient(server.url);
-  [foxes, owls, volunteer] = await Promise.all(
-    [FOXES_CAPTAIN, OWLS_CAPTAIN, VOLUNTEER].map((email) => anonymous.signIn(email)),
-  );
+  foxes = await anonymous.signIn(FOXES_CAPTAIN);
+  owls = await anonymous.signIn(OWLS_CAPTAIN);
+  volunteer = await anonymous.signIn(VOLUNTEER);
 });
 
 beforeEach(async () => {

@@ -6,7 +6,7 @@ export interface Reply {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   // The tests read replies freely; the assertions check their shape.
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  body: any;
 }
 
 /** Talks to a running game server the way the app does: JSON bodies and a bearer token. */
@@ -41,12 +41,8 @@ export class GameClient {
     const headers: Record<string, string> = {};
     if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
     if (body !== undefined) headers['Content-Type'] = 'application/json; charset=UTF-8';
-    const reply = await sendRequest(
-      this.baseUrl + path,
-      method,
-      headers,
-      body && JSON.stringify(body),
-    );
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const reply = await sendRequest(this.baseUrl + path, method, headers, text);
     return { ...reply, body: JSON.parse(reply.body.toString('utf8')) };
   }
 }
