@@ -1,0 +1,26 @@
+/** The default look's fixed values: the palette, the font families and the raised tile's border. */
+
+export const DEFAULT_PALETTE = {
+  contrast: '#2D4059',
+  main: '#FFAD60',
+  light: '#FFEEAD',
+  secondary: '#DF3934',
+} as const;
+
+// Each weight of Saira is its own font family; `fontWeight` would make the platform fake a weight.
+export const SAIRA = {
+  regular: 'Saira_400Regular',
+  semiBold: 'Saira_600SemiBold',
+  extraBold: 'Saira_800ExtraBold',
+} as const;
+
+export const HEADLINE_SIZE = 30;
+
+/** Thin at the top and left, thick at the right and bottom, so that the tile seems to cast a shadow. */
+export const RAISED_TILE_BORDER = {
+  borderTopWidth: 2,
+  borderRightWidth: 4,
+  borderBottomWidth: 8,
+  borderLeftWidth: 2,
+  borderRadius: 10,
+} as const;

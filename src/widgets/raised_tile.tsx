@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { View, type DimensionValue } from 'react-native';
+
+import { RAISED_TILE_BORDER } from '../utilities/theme_details';
+import { alignmentStyle, type Alignment } from './alignment';
+
+export type RaisedTileProps = {
+  /** Absent: sized by the child and the parent. */
+  width?: DimensionValue;
+  height?: DimensionValue;
+  alignment?: Alignment;
+  fill: string;
+  border: string;
+  children?: ReactNode;
+};
+
+/** The app's signature tile, with a border that is thicker at the right and bottom. */
+export function RaisedTile({
+  width,
+  height,
+  alignment = 'center',
+  fill,
+  border,
+  children,
+}: RaisedTileProps) {
+  return (
+    <View
+      style={[
+        RAISED_TILE_BORDER,
+        { width, height, backgroundColor: fill, borderColor: border },
+        alignmentStyle(alignment),
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
