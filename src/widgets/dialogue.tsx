@@ -1,0 +1,161 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { getTheme } from '../utilities/themesData';
+import { openDialogue } from './dialogue_store';
+
+type DialogueAction = { label: string; onPress: () => void };
+
+function MessageDialogue({ message, actions }: { message: string; actions: DialogueAction[] }) {
+  const theme = getTheme();
+  return (
+    <View
+      role="alertdialog"
+      aria-modal
+      aria-label={message}
+      style={[styles.message, { backgroundColor: theme.main }]}
+    >
+      <ScrollView style={styles.messageScroll}>
+        <Text style={theme.get600(20)}>{message}</Text>
+      </ScrollView>
+      <View style={styles.actions}>
+        {actions.map(({ label, onPress }) => (
+          <Pressable key={label} accessibilityRole="button" onPress={onPress} style={styles.action}>
+            <Text style={theme.get600(20)}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** A message that only its "Ok" button closes; resolves once closed. */
+export function showDialogue(message: string): Promise<void> {
+  return openDialogue(false, (close) => (
+    <MessageDialogue message={message} actions={[{ label: 'Ok', onPress: close }]} />
+  ));
+}
+
+/**
+ * A question with "Ok", which runs `action` and nothing else, and "Cancel", which closes it.
+ * The action is handed the dialogue's `close` and closes it when it wants to.
+ */
+export function showActionableDiagolue(
+  message: string,
+  action: (close: () => void) => void,
+): Promise<void> {
+  return openDialogue(false, (close) => (
+    <MessageDialogue
+      message={message}
+      actions={[
+        { label: 'Ok', onPress: () => action(close) },
+        { label: 'Cancel', onPress: close },
+      ]}
+    />
+  ));
+}
+
+function progressSummary(done: number, answered: number): string {
+  const solved = done + answered;
+  const riddles = solved === 1 ? ' riddle and arrived at ' : ' riddles and arrived at ';
+  const locations = done === 1 ? ' location.' : ' locations.';
+  return `You've solved ${solved}${riddles}${done}${locations}`;
+}
+
+function Square({ color }: { color: string }) {
+  return <View style={[styles.square, { backgroundColor: color }]} />;
+}
+
+function Heading({
+  icon,
+  text,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  text: string;
+}) {
+  const theme = getTheme();
+  return (
+    <View style={styles.line}>
+      <MaterialIcons name={icon} size={20} color={theme.contrast} />
+      <Text style={theme.get600(24)}>{text}</Text>
+    </View>
+  );
+}
+
+function TooltipDialogue({ done, answered, unattended }: RiddleCounts) {
+  const theme = getTheme();
+  const { height } = useWindowDimensions();
+  const legend: [string, string][] = [
+    [theme.progress1, ' finished riddles'],
+    [theme.progress2, ' answered riddles'],
+    [theme.progress3, ' unattended riddles'],
+  ];
+  const counts: [string, number][] = [
+    [theme.progress1, done],
+    [theme.progress2, answered],
+    [theme.progress3, unattended],
+  ];
+  const content = (
+    <View style={styles.tooltipContent}>
+      <Heading icon="label" text=" Legend" />
+      {legend.map(([color, text]) => (
+        <View key={text} style={styles.line}>
+          <Square color={color} />
+          <Text style={theme.get400(20)}>{text}</Text>
+        </View>
+      ))}
+      <View style={styles.gap} />
+      <Heading icon="info" text=" Information" />
+      <Text style={theme.get400(20)}>
+        {`${progressSummary(done, answered)} Keep up the good work!`}
+      </Text>
+      <View style={styles.line}>
+        {counts.map(([color, count]) => (
+          <View key={color} style={styles.line}>
+            <Square color={color} />
+            <Text style={theme.get400(20)}>{`     ${count}     `}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+  return (
+    <View role="dialog" aria-modal aria-label="Legend" style={styles.tooltip}>
+      {theme.getBorderedBox(undefined, height / 2, content, 'centerLeft')}
+    </View>
+  );
+}
+
+type RiddleCounts = { done: number; answered: number; unattended: number };
+
+/** The legend of the progress bar and a summary of the team's riddles; a tap outside closes it. */
+export function showTooltipDialogue(
+  done: number,
+  answered: number,
+  unattended: number,
+): Promise<void> {
+  return openDialogue(true, () => (
+    <TooltipDialogue done={done} answered={answered} unattended={unattended} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  message: {
+    width: '86%',
+    maxWidth: 560,
+    maxHeight: '80%',
+    borderRadius: 20,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+  },
+  messageScroll: { flexGrow: 0 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  tooltip: { alignSelf: 'stretch', marginHorizontal: 16 },
+  tooltipContent: { padding: 30 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  square: { width: 20, height: 20 },
+  gap: { height: 20 },
+});
