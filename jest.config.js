@@ -4,6 +4,7 @@ const expoPreset = require('jest-expo/jest-preset');
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/support/environment.js',
+  setupFiles: ['<rootDir>/test/support/native_module_mocks.js'],
   setupFilesAfterEnv: ['<rootDir>/test/support/node_networking.js'],
   transform: {
     ...expoPreset.transform,
