@@ -12,6 +12,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { User } from './models/user';
 import { firstRoute, linkingFor, type RootStackParamList } from './routes';
@@ -19,6 +21,8 @@ import { Login } from './screens/auth/login';
 import { Dashboard } from './screens/dashboard';
 import { HOME_TAB, POWERUPS_TAB } from './screens/dashboard_tabs';
 import { QRScanner } from './screens/qrscanner';
+import { DialogueHost } from './widgets/dialogue_host';
+import { PushedScreen } from './widgets/pushed_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -47,22 +51,30 @@ export function MyApp({ user }: { user: User }) {
   const linking = useMemo(() => linkingFor(user), [user]);
   if (!fontsLoaded && fontError === null) return null;
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={transparentTheme}
-      linking={linking}
-      documentTitle={{ formatter: () => 'Questline' }}
-    >
-      <Stack.Navigator initialRouteName={firstRoute(user)} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/home" component={Dashboard} initialParams={{ startTab: HOME_TAB }} />
-        <Stack.Screen name="/login" component={Login} />
-        <Stack.Screen
-          name="/team"
-          component={Dashboard}
-          initialParams={{ startTab: POWERUPS_TAB }}
-        />
-        <Stack.Screen name="/volunteer" component={QRScanner} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <GestureHandlerRootView style={styles.root}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={transparentTheme}
+        linking={linking}
+        documentTitle={{ formatter: () => 'Questline' }}
+      >
+        <Stack.Navigator initialRouteName={firstRoute(user)} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/home" component={Dashboard} initialParams={{ startTab: HOME_TAB }} />
+          <Stack.Screen name="/login" component={Login} />
+          <Stack.Screen
+            name="/team"
+            component={Dashboard}
+            initialParams={{ startTab: POWERUPS_TAB }}
+          />
+          <Stack.Screen name="/volunteer" component={QRScanner} />
+          <Stack.Screen name="Pushed" component={PushedScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogueHost />
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,18 +1,26 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 
 import { User, VOLUNTEER_ROLE } from './models/user';
 import { DashboardTab } from './screens/dashboard_tabs';
 
 /** The named routes; replacing the current screen with one of them is how sign-in and sign-out move. */
-export type RootStackParamList = {
+type NamedRoutes = {
   '/home': { startTab: DashboardTab };
   '/login': undefined;
   '/team': { startTab: DashboardTab };
   '/volunteer': undefined;
 };
 
-export type RouteName = keyof RootStackParamList;
+/** The named routes and "Pushed", which shows a screen object that another screen pushes. */
+export type RootStackParamList = NamedRoutes & {
+  Pushed: { render: () => ReactNode };
+};
+
+export type RouteName = keyof NamedRoutes;
+
+const PUSHED_PATH = 'pushed';
 
 export const ROUTE_NAMES: readonly RouteName[] = ['/home', '/login', '/team', '/volunteer'];
 
@@ -39,12 +47,23 @@ export function linkingFor(user: User): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
     config: {
-      screens: { '/home': 'home', '/login': 'login', '/team': 'team', '/volunteer': 'volunteer' },
+      screens: {
+        '/home': 'home',
+        '/login': 'login',
+        '/team': 'team',
+        '/volunteer': 'volunteer',
+        Pushed: PUSHED_PATH,
+      },
     },
     getStateFromPath(path, options) {
       const route = routeOfPath(path);
       const allowed = route !== undefined && mayOpen(route, user);
       return getStateFromPath(allowed ? path : firstRoute(user), options);
+    },
+    // A pushed screen lives only in memory: its render function must not become a query string.
+    getPathFromState(state, options) {
+      const path = getPathFromState(state, options);
+      return path.startsWith(`/${PUSHED_PATH}?`) ? `/${PUSHED_PATH}` : path;
     },
   };
 }

@@ -1,0 +1,149 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '../utilities/debug_log';
+import { faultText } from '../utilities/json';
+import { getTheme } from '../utilities/themesData';
+import { _launchURL } from './launch_url';
+import { usePushScreen } from './pushed_screen';
+
+export { _launchURL };
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// The outlined buttons' labels are padded on the right, which moves the text left of centre.
+const OUTLINED_LABEL_PADDING = ' '.repeat(9);
+
+function openLink(url: string): void {
+  _launchURL(url).catch((fault: unknown) => debugLog(faultText(fault)));
+}
+
+function BlockButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const theme = getTheme();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.block}>
+      {theme.getBorderedBox(undefined, 50, <Text style={theme.get600(24)}>{label}</Text>)}
+    </Pressable>
+  );
+}
+
+function FlatButton({
+  accessibilityLabel,
+  onPress,
+  children,
+}: {
+  accessibilityLabel: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const theme = getTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={[styles.flat, { backgroundColor: theme.main, borderColor: theme.contrast }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function OutlinedLabel({ label }: { label: string }) {
+  return (
+    <Text style={[getTheme().get600(20), styles.centred]}>{label + OUTLINED_LABEL_PADDING}</Text>
+  );
+}
+
+function IconLabel({ icon, label }: { icon: IconName; label: string }) {
+  const theme = getTheme();
+  return (
+    <View style={styles.iconLabel}>
+      <Text style={theme.get600(20)}>{'  '}</Text>
+      <MaterialIcons name={icon} size={22} color={theme.contrast} />
+      <Text style={theme.get600(20)}>{`  ${label}  `}</Text>
+    </View>
+  );
+}
+
+function PushButton({
+  screen,
+  children,
+  label,
+}: {
+  screen: ReactElement;
+  children: ReactNode;
+  label: string;
+}) {
+  const push = usePushScreen();
+  return (
+    <FlatButton accessibilityLabel={label} onPress={() => push(screen)}>
+      {children}
+    </FlatButton>
+  );
+}
+
+/** A full-width raised tile that runs the action. */
+export function createButton(label: string, action: () => void): ReactElement {
+  return <BlockButton label={label} onPress={action} />;
+}
+
+/** A full-width raised tile that opens a web address. */
+export function createLinkBlockButton(url: string, label: string): ReactElement {
+  return <BlockButton label={label} onPress={() => openLink(url)} />;
+}
+
+/** An underlined text that opens a web address. */
+export function createLinkButton(url: string, label: string): ReactElement {
+  return (
+    <Pressable accessibilityRole="link" onPress={() => openLink(url)} style={styles.link}>
+      <Text style={[getTheme().get600(15), styles.underlined]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A flat tile that pushes the given screen. */
+export function createOutlinedButton(screen: ReactElement, label: string): ReactElement {
+  return (
+    <PushButton screen={screen} label={label}>
+      <OutlinedLabel label={label} />
+    </PushButton>
+  );
+}
+
+/** A flat tile that runs the action. */
+export function createActionOutlinedButton(label: string, action: () => void): ReactElement {
+  return (
+    <FlatButton accessibilityLabel={label} onPress={action}>
+      <OutlinedLabel label={label} />
+    </FlatButton>
+  );
+}
+
+/** The "Skip" tile of a riddle's challenge row. */
+export function createActionIconButton(action: () => void): ReactElement {
+  return (
+    <FlatButton accessibilityLabel="Skip" onPress={action}>
+      <IconLabel icon="skip-next" label="Skip" />
+    </FlatButton>
+  );
+}
+
+/** The "QR" tile that pushes the team's code screen. */
+export function createChallengeButton(qrScreen: ReactElement): ReactElement {
+  return (
+    <PushButton screen={qrScreen} label="QR">
+      <IconLabel icon="sports-esports" label="QR" />
+    </PushButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'stretch' },
+  flat: { borderWidth: 2, borderRadius: 10, justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  iconLabel: { flexDirection: 'row', alignItems: 'center' },
+  link: { paddingHorizontal: 8, paddingVertical: 6 },
+  underlined: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,19 @@
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+
+import type { RootStackParamList } from '../routes';
+
+/** The stack route that shows a screen object pushed by another screen. */
+export function PushedScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Pushed'>) {
+  return route.params.render();
+}
+
+/** Pushes a screen object on top of the current screen; going back returns to the current one. */
+export function usePushScreen(): (screen: ReactElement) => void {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (screen) => navigation.push('Pushed', { render: () => screen });
+}
