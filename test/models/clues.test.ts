@@ -1,10 +1,10 @@
 import { Clue, Status } from '../../src/models/clues';
 import { lockedClue, unlockedClue, without } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
-import { startGameServer, unreachableServer } from './game_server';
+import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
 
 const log = captureDebugLog();
-const http = startGameServer();
+const http = startScriptedGameServer();
 
 describe('Clue.fromJSON', () => {
   it.each([

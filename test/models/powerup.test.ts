@@ -1,10 +1,10 @@
 import { PowerUp } from '../../src/models/powerup';
 import { doublePoints, TOKEN, without } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
-import { startGameServer } from './game_server';
+import { startScriptedGameServer } from '../support/scripted_game_server';
 
 const log = captureDebugLog();
-const http = startGameServer();
+const http = startScriptedGameServer();
 
 const inPowerUp = (changes: object) => ({
   ...doublePoints,

@@ -11,10 +11,10 @@ import {
   without,
 } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
-import { startGameServer, unreachableServer } from './game_server';
+import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
 
 const log = captureDebugLog();
-const http = startGameServer();
+const http = startScriptedGameServer();
 
 const data = {
   teamPowerUp: [doublePoints, skipChallenge],

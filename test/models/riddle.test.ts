@@ -12,10 +12,10 @@ import {
   without,
 } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
-import { unreachableServer, startGameServer } from './game_server';
+import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
 
 const log = captureDebugLog();
-const http = startGameServer();
+const http = startScriptedGameServer();
 
 describe('Riddle.fromJSON', () => {
   it('reads inner and outer keys, hints and the finishing instant, but no location', () => {

@@ -5,10 +5,10 @@ import {
 } from '../../src/models/team_logo_audio_path';
 import { captain, member, TOKEN, team, without } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
-import { startGameServer } from './game_server';
+import { startScriptedGameServer } from '../support/scripted_game_server';
 
 const log = captureDebugLog();
-const http = startGameServer();
+const http = startScriptedGameServer();
 
 describe('Team.fromJSON', () => {
   it('keeps the record and names the captain', () => {

@@ -1,12 +1,12 @@
 import { setKeyValueStore } from '../../src/platform/key_value_store';
 import { User } from '../../src/models/user';
 import { loginUser, TOKEN } from '../fixtures/server_records';
-import { MemoryKeyValueStore } from '../support/memory_key_value_store';
-import { ScriptedHttpServer } from '../support/scripted_http_server';
-import { configureApp } from '../support/test_config';
+import { MemoryKeyValueStore } from './memory_key_value_store';
+import { ScriptedHttpServer } from './scripted_http_server';
+import { configureApp } from './test_config';
 
 /** A scripted game server on 127.0.0.1 that the app talks to, with Ana signed in for each test. */
-export function startGameServer(): ScriptedHttpServer {
+export function startScriptedGameServer(): ScriptedHttpServer {
   const http = new ScriptedHttpServer();
   beforeAll(() => http.start());
   afterAll(() => http.stop());
