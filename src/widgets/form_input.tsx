@@ -1,0 +1,113 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ComponentProps, type ReactElement } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { RAISED_TILE_BORDER } from '../utilities/theme_details';
+import { getTheme } from '../utilities/themesData';
+
+/**
+ * The input fields of one screen, in the order they were first drawn; finishing the editing of
+ * one moves the focus to the next.
+ */
+export class FocusScope {
+  private readonly fields: TextInput[] = [];
+
+  attach(field: TextInput | null, previous: TextInput | null): void {
+    if (previous !== null) this.fields.splice(this.fields.indexOf(previous), 1);
+    if (field !== null) this.fields.push(field);
+  }
+
+  focusAfter(field: TextInput | null): void {
+    const next = this.fields[this.fields.indexOf(field!) + 1];
+    if (next === undefined) field?.blur();
+    else next.focus();
+  }
+}
+
+/** A focus scope that lives as long as the screen that calls it. */
+export function useFocusScope(): FocusScope {
+  return useState(() => new FocusScope())[0];
+}
+
+type InputFieldProps = {
+  scope: FocusScope;
+  obscure: boolean;
+  label: string;
+  hint: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  onChange: (text: string) => void;
+};
+
+function InputField({ scope, obscure, label, hint, icon, onChange }: InputFieldProps) {
+  const theme = getTheme();
+  const [field, setField] = useState<TextInput | null>(null);
+  const attach = (next: TextInput | null) => {
+    if (next === field) return;
+    scope.attach(next, field);
+    setField(next);
+  };
+  return (
+    <View
+      style={[
+        RAISED_TILE_BORDER,
+        styles.field,
+        { backgroundColor: theme.main, borderColor: theme.contrast },
+      ]}
+    >
+      <View style={styles.column}>
+        <Text style={theme.get600(20)}>{label}</Text>
+        <TextInput
+          ref={attach}
+          accessibilityLabel={label}
+          placeholder={hint}
+          placeholderTextColor={theme.contrast}
+          secureTextEntry={obscure}
+          autoCorrect
+          spellCheck
+          keyboardType="default"
+          returnKeyType="next"
+          onChangeText={onChange}
+          onSubmitEditing={() => scope.focusAfter(field)}
+          cursorColor={theme.contrast}
+          selectionColor={theme.contrast}
+          underlineColorAndroid="transparent"
+          style={[theme.get600(15), styles.input]}
+        />
+      </View>
+      <MaterialIcons name={icon} size={24} color={theme.contrast} />
+    </View>
+  );
+}
+
+/** A one-line text field on a raised tile; each change hands over the whole text. */
+export function createInputForm(
+  focusScope: FocusScope,
+  obscure: boolean,
+  label: string,
+  hint: string,
+  icon: ComponentProps<typeof MaterialIcons>['name'],
+  onChange: (text: string) => void,
+): ReactElement {
+  return (
+    <InputField
+      scope={focusScope}
+      obscure={obscure}
+      label={label}
+      hint={hint}
+      icon={icon}
+      onChange={onChange}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+    marginVertical: 10,
+  },
+  column: { flex: 1 },
+  input: { paddingVertical: 4, outlineWidth: 0 },
+});

@@ -1,0 +1,26 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getTheme } from '../utilities/themesData';
+
+/** A read-only value under a headline label, with its icon before it; one or two lines. */
+export function createROInputForm(label: string, value: string, icon: ReactNode): ReactElement {
+  const theme = getTheme();
+  return (
+    <View style={styles.field} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={theme.get800()}>{label}</Text>
+      <View style={styles.row}>
+        {icon}
+        <Text numberOfLines={2} style={[theme.get400(17), styles.value]}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  value: { flexShrink: 1 },
+});
