@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getTheme } from '../utilities/themesData';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** One segment of a progress bar: its share of the bar (not negative) and its fill. */
+export class Progress {
+  constructor(
+    readonly percent: number,
+    readonly color: string,
+  ) {}
+}
+
+const SIDEQUEST_ICONS: Readonly<Record<string, IconName>> = {
+  'Double Points': 'double-arrow',
+  'Get 3 Hints': 'lightbulb',
+  'Nearest Riddles': 'location-pin',
+  'Bonus Riddle': 'lock-open',
+  'Skip Challenge': 'skip-next',
+  Difficulty: 'hardware',
+  Distance: 'location-searching',
+  'Bonus Points': 'monetization-on',
+};
+
+function sidequestIcon(label: string): IconName {
+  return Object.hasOwn(SIDEQUEST_ICONS, label) ? SIDEQUEST_ICONS[label]! : 'circle';
+}
+
+/** A row with an icon and a label at the left and a value at the right. */
+export function getProgressRow(icon: IconName, label: string, value: string): ReactElement {
+  const theme = getTheme();
+  return (
+    <View style={styles.row}>
+      <View style={styles.start}>
+        <Text style={theme.get600(17)}>{'  '}</Text>
+        <MaterialIcons name={icon} size={22} color={theme.contrast} />
+        <Text style={theme.get600(17)}>{label}</Text>
+      </View>
+      <Text style={theme.get600(17)}>{`${value}  `}</Text>
+    </View>
+  );
+}
+
+/** A rounded bar split into segments in proportion to their shares; all-zero shares leave it empty. */
+export function getProgressBar(progresses: readonly Progress[]): ReactElement {
+  const theme = getTheme();
+  const total = progresses.reduce((sum, { percent }) => sum + percent, 0);
+  return (
+    <View style={[styles.bar, { borderColor: theme.contrast }]}>
+      {progresses.map(({ percent, color }, index) =>
+        percent > 0 ? (
+          <View
+            key={index}
+            testID="progress-segment"
+            style={[
+              styles.segment,
+              { width: `${(percent / total) * 100}%`, backgroundColor: color },
+              { borderColor: theme.contrast },
+            ]}
+          />
+        ) : null,
+      )}
+    </View>
+  );
+}
+
+/** A side quest's or power-up's row: the icon its label calls for, the label, and `trailing`. */
+export function getProgressRowforSidequest(
+  label: string | undefined,
+  trailing?: ReactNode,
+): ReactElement {
+  const theme = getTheme();
+  const shown = label ?? 'Bonus Points';
+  return (
+    <View style={styles.row}>
+      <View style={[styles.start, styles.grow]}>
+        <Text style={theme.get600(17)}>{'  '}</Text>
+        <MaterialIcons name={sidequestIcon(shown)} size={22} color={theme.contrast} />
+        <Text numberOfLines={2} style={[theme.get600(17), styles.shrink]}>
+          {`  ${shown}`}
+        </Text>
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+/** One box of a distance or difficulty scale. */
+export function buildDifficultyBox(filled: boolean): ReactElement {
+  const theme = getTheme();
+  return (
+    <View
+      style={[
+        styles.difficulty,
+        { borderColor: theme.contrast, backgroundColor: filled ? theme.light : 'transparent' },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  start: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  bar: {
+    alignSelf: 'stretch',
+    height: 30,
+    borderWidth: 2,
+    borderRadius: 15,
+    overflow: 'hidden',
+    flexDirection: 'row',
+  },
+  segment: { height: '100%', borderWidth: 1 },
+  difficulty: { width: 15, height: 25, borderWidth: 1 },
+});
