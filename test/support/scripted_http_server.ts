@@ -1,4 +1,9 @@
-import { createServer, type IncomingHttpHeaders, type Server as HttpServer } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server as HttpServer,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
@@ -8,7 +13,7 @@ export interface RecordedRequest {
   body: string;
 }
 
-/** What the server answers: a status and a body text. `stall` answers never. */
+/** What the server answers: a status and a body text. `stall` holds the answer back. */
 export type ScriptedReply = { status?: number; body: string; contentType?: string } | 'stall';
 
 export type Script = (request: RecordedRequest) => ScriptedReply;
@@ -18,6 +23,7 @@ export class ScriptedHttpServer {
   readonly requests: RecordedRequest[] = [];
   script: Script = () => ({ body: '{"success":true,"data":null}' });
   private server: HttpServer | undefined;
+  private stalled: ServerResponse[] = [];
 
   /** The authority ("127.0.0.1:port") to use as the app's server address. */
   authority = '';
@@ -35,16 +41,27 @@ export class ScriptedHttpServer {
         };
         this.requests.push(request);
         const reply = this.script(request);
-        if (reply === 'stall') return;
-        outgoing.writeHead(reply.status ?? 200, {
-          'Content-Type': reply.contentType ?? 'application/json',
-        });
-        outgoing.end(reply.body);
+        if (reply === 'stall') this.stalled.push(outgoing);
+        else this.answer(outgoing, reply);
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     this.authority = `127.0.0.1:${(this.server.address() as AddressInfo).port}`;
     return this;
+  }
+
+  private answer(outgoing: ServerResponse, reply: Exclude<ScriptedReply, 'stall'>): void {
+    outgoing.writeHead(reply.status ?? 200, {
+      'Content-Type': reply.contentType ?? 'application/json',
+    });
+    outgoing.end(reply.body);
+  }
+
+  /** Finally answers the requests held back so far with this JSON value. */
+  answerStalled(value: unknown): void {
+    for (const outgoing of this.stalled.splice(0)) {
+      this.answer(outgoing, { body: JSON.stringify(value) });
+    }
   }
 
   /** Answers every request with this JSON value. */

@@ -1,0 +1,120 @@
+import { Team } from '../models/team';
+import { getLocationService, type Position, type PositionWatch } from '../platform/location';
+import { databaseKeyFault, replaceRecord } from '../platform/realtime_database';
+import { debugLog } from './debug_log';
+import { faultText } from './json';
+
+/** A new position is reported only after the phone has moved this far from the last one. */
+export const REPORT_DISTANCE_METRES = 500;
+
+const EARTH_RADIUS_METRES = 6_371_000;
+
+/** Great-circle distance between two positions (haversine). */
+export function distanceMetres(from: Position, to: Position): number {
+  const radians = (degrees: number) => (degrees * Math.PI) / 180;
+  const dLatitude = radians(to.latitude - from.latitude);
+  const dLongitude = radians(to.longitude - from.longitude);
+  const a =
+    Math.sin(dLatitude / 2) ** 2 +
+    Math.cos(radians(from.latitude)) *
+      Math.cos(radians(to.latitude)) *
+      Math.sin(dLongitude / 2) ** 2;
+  return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/** The record the organisers read at "locations" / team name; missing values are written as 0. */
+export function locationRecord(teamName: string, position: Position) {
+  return {
+    name: teamName,
+    latitude: position.latitude,
+    longitude: position.longitude,
+    timestamp: new Date(position.timestamp).toISOString(),
+    speed: position.speed ?? 0,
+    altitude: position.altitude ?? 0,
+    accuracy: position.accuracy ?? 0,
+    heading: position.heading ?? 0,
+    speed_accuracy: position.speedAccuracy ?? 0,
+    altitude_accuracy: position.altitudeAccuracy ?? 0,
+  };
+}
+
+export type LocationReportingState = 'starting' | 'reporting' | 'unavailable';
+
+export interface LocationReporting {
+  stop(): void;
+}
+
+/**
+ * Reports the team's position while it runs: asks for the permission, then writes one record per
+ * position that is far enough from the last one. `onState` learns whether positions can come.
+ */
+export function startLocationReporting(
+  onState: (state: LocationReportingState) => void,
+): LocationReporting {
+  const service = getLocationService();
+  let stopped = false;
+  let watch: PositionWatch | undefined;
+  let lastReported: Position | undefined;
+
+  const report = async (position: Position) => {
+    if (
+      lastReported !== undefined &&
+      distanceMetres(lastReported, position) < REPORT_DISTANCE_METRES
+    ) {
+      return;
+    }
+    lastReported = position;
+    debugLog(`New position: ${position.latitude}, ${position.longitude}`);
+    const team = await Team.fromServer();
+    if (stopped) return;
+    if (!team.hasTeam || team.name === undefined) {
+      debugLog('Position not reported: the user has no team');
+      return;
+    }
+    const fault = databaseKeyFault(team.name);
+    if (fault !== undefined) {
+      debugLog(`Position not reported: the team name cannot be a database key, as ${fault}`);
+      return;
+    }
+    replaceRecord(['locations', team.name], locationRecord(team.name, position)).catch(
+      (writeFault: unknown) => debugLog(`Position not written: ${faultText(writeFault)}`),
+    );
+  };
+
+  const begin = async () => {
+    const allowed = (await service.requestPermission()) && (await service.servicesEnabled());
+    if (stopped) return;
+    if (!allowed) {
+      debugLog('Location reporting is off: permission denied or location services disabled');
+      onState('unavailable');
+      return;
+    }
+    const started = await service.watchPositions(
+      (position) =>
+        report(position).catch((fault: unknown) =>
+          debugLog(`Position not reported: ${faultText(fault)}`),
+        ),
+      (reason) => {
+        debugLog(`Location error: ${reason}`);
+        onState('unavailable');
+      },
+    );
+    if (stopped) started.remove();
+    else {
+      watch = started;
+      onState('reporting');
+    }
+  };
+
+  onState('starting');
+  begin().catch((fault: unknown) => {
+    debugLog(`Location reporting could not start: ${faultText(fault)}`);
+    if (!stopped) onState('unavailable');
+  });
+  return {
+    stop() {
+      stopped = true;
+      watch?.remove();
+    },
+  };
+}

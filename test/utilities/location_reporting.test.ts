@@ -1,0 +1,187 @@
+import { deleteApp, getApp } from 'firebase/app';
+
+import {
+  startRealtimeDatabasePeer,
+  type RealtimeDatabasePeer,
+} from '../../devserver/realtime_database_peer';
+import { setLocationService } from '../../src/platform/location';
+import { initRealtimeDatabase } from '../../src/platform/realtime_database';
+import {
+  distanceMetres,
+  startLocationReporting,
+  type LocationReporting,
+  type LocationReportingState,
+} from '../../src/utilities/location_reporting';
+import { team } from '../fixtures/server_records';
+import { captureDebugLog } from '../support/debug_log_capture';
+import { FakeLocationService } from '../support/fake_location_service';
+import { startScriptedGameServer } from '../support/scripted_game_server';
+
+const log = captureDebugLog();
+const http = startScriptedGameServer();
+let peer: RealtimeDatabasePeer;
+let location: FakeLocationService;
+let reporting: LocationReporting | undefined;
+let states: LocationReportingState[];
+
+beforeAll(async () => {
+  peer = await startRealtimeDatabasePeer({ port: 0, namespace: 'questline-test' });
+  initRealtimeDatabase({
+    apiKey: 'key',
+    appId: 'app',
+    messagingSenderId: '0',
+    projectId: 'questline-test',
+    databaseURL: peer.url,
+    storageBucket: 'bucket',
+  });
+});
+afterAll(async () => {
+  await deleteApp(getApp());
+  await peer.close();
+});
+
+beforeEach(() => {
+  location = new FakeLocationService();
+  setLocationService(location);
+  states = [];
+  http.replyWith({ success: true, data: { team } });
+});
+afterEach(() => reporting?.stop());
+
+async function startReporting(): Promise<void> {
+  reporting = startLocationReporting((state) => states.push(state));
+  await waitFor(() => states.includes('reporting') || states.includes('unavailable'));
+}
+
+async function waitFor(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error('condition not met: ' + log.lines.join(' | '));
+}
+
+/** Waits until the position has been handled: written, or given up with a log line. */
+async function handled(count: number): Promise<void> {
+  await waitFor(
+    () => log.lines.filter((line) => line.startsWith('New position: ')).length >= count,
+  );
+  await new Promise((resolve) => setTimeout(resolve, 150));
+}
+
+const TOWN_HALL = { latitude: 45.81312, longitude: 15.97732 };
+
+describe('location reporting', () => {
+  it('writes the team’s record with its ten keys at locations / team name', async () => {
+    await startReporting();
+    location.moveTo(TOWN_HALL.latitude, TOWN_HALL.longitude, {
+      speed: 1.5,
+      accuracy: 8.5,
+      heading: 270,
+    });
+    await waitFor(async () => (await peer.read('locations/Night Owls')) !== null);
+    expect(await peer.read('locations/Night Owls')).toEqual({
+      name: 'Night Owls',
+      latitude: 45.81312,
+      longitude: 15.97732,
+      timestamp: '2026-05-17T09:30:00.000Z',
+      speed: 1.5,
+      altitude: 0,
+      accuracy: 8.5,
+      heading: 270,
+      speed_accuracy: 0,
+      altitude_accuracy: 0,
+    });
+    expect(log.lines).toContain('New position: 45.81312, 15.97732');
+    expect(http.lastRequest?.path).toBe('/me/team');
+  });
+
+  it('reports a position again only after 500 m of movement from the last one', async () => {
+    await startReporting();
+    location.moveTo(45.8, 15.97);
+    await handled(1);
+    location.moveTo(45.8039, 15.97); // about 434 m north
+    await handled(1);
+    expect(await peer.read('locations/Night Owls/latitude')).toBe(45.8);
+    location.moveTo(45.805, 15.97); // about 556 m north of the first
+    await handled(2);
+    expect(await peer.read('locations/Night Owls/latitude')).toBe(45.805);
+  });
+
+  it.each([
+    [
+      'a user without a team',
+      { success: false, data: { error: 'No team' } },
+      'the user has no team',
+    ],
+    ['an empty team name', { success: true, data: { team: { ...team, name: '' } } }, 'it is empty'],
+    ['a name with "/"', { success: true, data: { team: { ...team, name: 'a/b' } } }, '. # $ [ ] /'],
+    ['a name with "."', { success: true, data: { team: { ...team, name: 'St. Owls' } } }, '. # $'],
+    [
+      'a name over 768 bytes',
+      { success: true, data: { team: { ...team, name: 'ö'.repeat(385) } } },
+      '768 bytes',
+    ],
+  ])('writes nothing for %s, and says why', async (_, reply, reason) => {
+    const before = await peer.read('locations');
+    http.replyWith(reply);
+    await startReporting();
+    location.moveTo(TOWN_HALL.latitude, TOWN_HALL.longitude);
+    await handled(1);
+    expect(
+      log.lines.some((line) => line.startsWith('Position not reported') && line.includes(reason)),
+    ).toBe(true);
+    expect(await peer.read('locations')).toEqual(before);
+  });
+
+  it('stops listening when stopped, and a fix already under way is not written', async () => {
+    const before = await peer.read('locations');
+    await startReporting();
+    http.script = () => 'stall';
+    location.moveTo(10, 10);
+    await waitFor(() => http.requests.length > 0);
+    reporting!.stop();
+    expect(location.watching).toBe(false);
+    location.moveTo(20, 20);
+    http.answerStalled({ success: true, data: { team } });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await peer.read('locations')).toEqual(before);
+    expect(log.lines.filter((line) => line.startsWith('New position: '))).toEqual([
+      'New position: 10, 10',
+    ]);
+  });
+
+  it.each([
+    ['the permission is refused', (fake: FakeLocationService) => (fake.permissionGranted = false)],
+    ['location services are off', (fake: FakeLocationService) => (fake.enabled = false)],
+  ])('is unavailable when %s, without watching', async (_, arrange) => {
+    arrange(location);
+    await startReporting();
+    expect(states).toEqual(['starting', 'unavailable']);
+    expect(location.watching).toBe(false);
+  });
+
+  it('becomes unavailable when the location service reports an error', async () => {
+    await startReporting();
+    location.fail('Location request timed out');
+    expect(states).toEqual(['starting', 'reporting', 'unavailable']);
+  });
+});
+
+describe('distanceMetres', () => {
+  it('measures along the earth’s surface', () => {
+    const at = (latitude: number, longitude: number) => ({
+      latitude,
+      longitude,
+      timestamp: 0,
+      speed: null,
+      altitude: null,
+      accuracy: null,
+      heading: null,
+      speedAccuracy: null,
+      altitudeAccuracy: null,
+    });
+    expect(distanceMetres(at(0, 0), at(0, 1))).toBeCloseTo(111_195, -1);
+    expect(distanceMetres(at(45.8, 15.97), at(45.8, 15.97))).toBe(0);
+  });
+});
