@@ -1,0 +1,98 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GyroUtils } from '../utilities/gyro_utils';
+import { getTheme } from '../utilities/themesData';
+import { getSimpleBorderedBox } from './boxes';
+import { useTiltInput } from './gyro_tilt_input';
+
+const CIRCLE = 44;
+
+function chooseAndStep(column: number, by: 1 | -1): void {
+  GyroUtils.selectColumn(column);
+  GyroUtils.stepLetter(by);
+}
+
+function ArrowCircle({ column, by }: { column: number; by: 1 | -1 }) {
+  const theme = getTheme();
+  const highlighted = column === GyroUtils.currentColumn && GyroUtils.arrowIndices[column] === by;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${by === 1 ? 'Next' : 'Previous'} letter in column ${column + 1}`}
+      onPress={() => chooseAndStep(column, by)}
+      style={[styles.circle, { backgroundColor: theme.main }]}
+    >
+      <MaterialIcons
+        name={by === 1 ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+        size={32}
+        color={highlighted ? theme.secondary : theme.contrast}
+      />
+    </Pressable>
+  );
+}
+
+function LetterCircle({ column }: { column: number }) {
+  const theme = getTheme();
+  const current = column === GyroUtils.currentColumn;
+  const letter = GyroUtils.values[GyroUtils.indices[column]!];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Column ${column + 1}: ${letter}`}
+      accessibilityState={{ selected: current }}
+      onPress={() => GyroUtils.selectColumn(column)}
+      style={[styles.circle, { backgroundColor: current ? theme.contrast : theme.main }]}
+    >
+      <Text style={[theme.get600(22), { color: current ? theme.progress3 : theme.contrast }]}>
+        {letter}
+      </Text>
+    </Pressable>
+  );
+}
+
+function TiltConsentButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.consent}>
+      <Text style={getTheme().get600(16)}>Tap to steer by tilting the phone</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The six-letter selector. Tilting forward or back steps the current column's letter, tilting
+ * left or right moves the current column; the arrows and letters can be tapped as well.
+ */
+export function Gyro() {
+  useSyncExternalStore(GyroUtils.subscribe, GyroUtils.getRevision);
+  const tilt = useTiltInput();
+  const columns = Array.from({ length: GyroUtils.getAnswerSize() }, (_, column) => column);
+  return getSimpleBorderedBox(
+    <>
+      <View style={styles.row}>
+        {columns.map((column) => (
+          <View key={column} style={styles.column}>
+            <ArrowCircle column={column} by={1} />
+            <LetterCircle column={column} />
+            <ArrowCircle column={column} by={-1} />
+          </View>
+        ))}
+      </View>
+      {tilt.state === 'asking' && <TiltConsentButton onPress={tilt.askPermission} />}
+    </>,
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  column: { alignItems: 'center', gap: 8 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  consent: { alignSelf: 'center', marginTop: 10, padding: 6 },
+});
