@@ -1,4 +1,4 @@
-import { Image, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { RaisedTile } from './raised_tile';
 
@@ -8,18 +8,21 @@ const LOGO = require('../../assets/images/logo.png');
 export function LogoTile({ fill, border }: { fill: string; border: string }) {
   const side = useWindowDimensions().height / 4.5;
   return (
-    <RaisedTile width={side} height={side} fill={fill} border={border}>
-      <Image
-        source={LOGO}
-        accessibilityRole="image"
-        accessibilityLabel="Questline"
-        resizeMode="contain"
-        style={[styles.logo, { tintColor: border }]}
-      />
-    </RaisedTile>
+    <View style={styles.centred}>
+      <RaisedTile width={side} height={side} fill={fill} border={border}>
+        <Image
+          source={LOGO}
+          accessibilityRole="image"
+          accessibilityLabel="Questline"
+          resizeMode="contain"
+          style={[styles.logo, { tintColor: border }]}
+        />
+      </RaisedTile>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  centred: { alignItems: 'center' },
   logo: { width: '78%', height: '78%' },
 });
