@@ -1,0 +1,109 @@
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { getTeamLogoAudioPath, subscribeTeamLogoAudioPath } from '../models/team_logo_audio_path';
+import { useSoundPlayer } from '../platform/audio_player';
+import type { CustomTheme } from '../utilities/themesData';
+import { RAISED_TILE_BORDER } from '../utilities/theme_details';
+import { LogoTile } from './logo_tile';
+
+const EMPTY_SOUND = require('../../assets/sounds/emptySound.mp3');
+const LOOK_CHANGE_MS = 150;
+
+type ImageAudioPlayerProps = {
+  /** The sound's address; the empty text plays a packaged silence. */
+  path: string;
+  tileColor: string;
+  /** The frame and the shadow. */
+  frameColor: string;
+};
+
+/** 0 while the tile looks unpressed, 1 while it looks pressed, moving between them. */
+function usePressedLook(isPressed: boolean): Animated.Value {
+  const [look] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(look, {
+      toValue: isPressed ? 1 : 0,
+      duration: LOOK_CHANGE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [look, isPressed]);
+  return look;
+}
+
+/**
+ * The team's logo as a big tile that plays the team's sound once per tap, looking pressed while
+ * it plays; taps during playback only flip the look.
+ */
+export function ImageAudioPlayer({ path, tileColor, frameColor }: ImageAudioPlayerProps) {
+  const [isPlaying, setIsPlaying] = useState(false);
+  const [isPressed, setIsPressed] = useState(false);
+  const { play } = useSoundPlayer(path === '' ? EMPTY_SOUND : path, {
+    keepLoaded: true,
+    onFinish: () => {
+      setIsPlaying(false);
+      setIsPressed(false);
+    },
+  });
+  const look = usePressedLook(isPressed);
+
+  const tap = () => {
+    setIsPressed(!isPressed);
+    if (isPlaying) return;
+    setIsPlaying(true);
+    play();
+  };
+
+  return (
+    <View style={styles.centred}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Play the team sound" onPress={tap}>
+        <Animated.View
+          testID="team-sound-shadow"
+          style={[
+            StyleSheet.absoluteFill,
+            styles.rounded,
+            {
+              boxShadow: `6px 6px 15px 1px ${frameColor}`,
+              opacity: look.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+            },
+          ]}
+        />
+        <Animated.View
+          testID="team-sound-fill"
+          style={[
+            StyleSheet.absoluteFill,
+            styles.rounded,
+            {
+              backgroundColor: tileColor,
+              opacity: look.interpolate({ inputRange: [0, 1], outputRange: [1, 0.8] }),
+            },
+          ]}
+        />
+        <LogoTile fill="transparent" border={frameColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The team's audio logo, or the plain logo while no team sound is known; follows the path. */
+function TeamLogo({ theme }: { theme: CustomTheme }) {
+  const path = useSyncExternalStore(
+    subscribeTeamLogoAudioPath,
+    getTeamLogoAudioPath,
+    getTeamLogoAudioPath,
+  );
+  if (path === '') return theme.getLogo();
+  return (
+    <ImageAudioPlayer key={path} path={path} tileColor={theme.main} frameColor={theme.contrast} />
+  );
+}
+
+/** The logo at the top of the team's screens, in `theme`'s colours. */
+export function getAudioLogo(theme: CustomTheme): ReactElement {
+  return <TeamLogo theme={theme} />;
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  rounded: { borderRadius: RAISED_TILE_BORDER.borderRadius },
+});
