@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // The build settings that travel into the app (documented in `.env.example`), read there by
 // src/platform/config.ts. Expo has already loaded `.env` into process.env; only keys that are
@@ -25,10 +26,27 @@ function readSettings(): Record<string, string> {
   return settings;
 }
 
+// Android 11+ only lets the app ask whether a link can be opened for the schemes it declares.
+// Web links (the game's site, riddle sounds, the local game server) are http or https.
+const withWebLinkQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifest) => {
+    const browsable = (scheme: string) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+    const queries = manifest.modResults.manifest.queries ?? [];
+    manifest.modResults.manifest.queries = [
+      ...queries,
+      { intent: [browsable('https'), browsable('http')] },
+    ] as typeof queries;
+    return manifest;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
   const talksToDevelopmentServer = settings.CLIENT_API_URL !== settings.PRODUCTION_HOST;
-  return {
+  return withWebLinkQueries({
     ...config,
     name: 'Questline',
     slug: 'questline',
@@ -87,5 +105,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
     extra: { settings },
-  };
+  });
 };

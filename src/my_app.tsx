@@ -1,9 +1,6 @@
-import {
-  Saira_400Regular,
-  Saira_600SemiBold,
-  Saira_800ExtraBold,
-  useFonts,
-} from '@expo-google-fonts/saira';
+import { Saira_400Regular } from '@expo-google-fonts/saira/400Regular';
+import { Saira_600SemiBold } from '@expo-google-fonts/saira/600SemiBold';
+import { Saira_800ExtraBold } from '@expo-google-fonts/saira/800ExtraBold';
 import {
   createNavigationContainerRef,
   DefaultTheme,
@@ -11,6 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
