@@ -31,11 +31,12 @@ export interface LevelStream {
   listen(listener: LevelListener): () => void;
 }
 
-// The broadcast of every level of every recording: lives for the whole run, never closed.
-const levelListeners = new Set<LevelListener>();
+// The broadcast of every level of every recording: lives for the whole run, never closed. One
+// entry per subscription, so that views listening with the same function cancel only their own.
+const subscriptions = new Set<{ listener: LevelListener }>();
 
 function broadcast(decibels: number): void {
-  [...levelListeners].forEach((listener) => listener(decibels));
+  [...subscriptions].forEach(({ listener }) => listener(decibels));
 }
 
 // At most one recording's progress feeds the broadcast at a time; a second start on the same
@@ -80,9 +81,10 @@ export class ScreamUtils {
 
   static readonly decibelStream: LevelStream = {
     listen(listener) {
-      levelListeners.add(listener);
+      const subscription = { listener };
+      subscriptions.add(subscription);
       return () => {
-        levelListeners.delete(listener);
+        subscriptions.delete(subscription);
       };
     },
   };

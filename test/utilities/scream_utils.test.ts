@@ -123,6 +123,17 @@ describe('recordings', () => {
     expect(second).toEqual(first);
   });
 
+  it('keep reaching a listener whose other subscription was cancelled', async () => {
+    const levels: number[] = [];
+    const listener = (level: number) => levels.push(level);
+    const cancelFirst = ScreamUtils.decibelStream.listen(listener);
+    cancels.push(ScreamUtils.decibelStream.listen(listener));
+    cancelFirst();
+    const recorder = await startedRecorder();
+    recorder.push(-50);
+    expect(levels).toHaveLength(1);
+  });
+
   it.each([
     ['start', () => ScreamUtils.startRecording()],
     ['stop', () => ScreamUtils.stopRecording()],
