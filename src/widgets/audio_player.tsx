@@ -63,12 +63,10 @@ function SeekBar({ value, maximum, color, onSeek }: SeekBarProps) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Position"
-      accessibilityValue={{
-        min: 0,
-        max: maximum,
-        now: Math.floor(shown),
-        text: `${formatPlaybackTime(shown)} of ${formatPlaybackTime(maximum)}`,
-      }}
+      aria-valuemin={0}
+      aria-valuemax={maximum}
+      aria-valuenow={Math.floor(shown)}
+      aria-valuetext={`${formatPlaybackTime(shown)} of ${formatPlaybackTime(maximum)}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={adjust}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
