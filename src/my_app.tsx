@@ -10,8 +10,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { User } from './models/user';
 import { firstRoute, linkingFor, type RootStackParamList } from './routes';
@@ -20,6 +18,7 @@ import { Dashboard } from './screens/dashboard';
 import { HOME_TAB, POWERUPS_TAB } from './screens/dashboard_tabs';
 import { QRScanner } from './screens/qrscanner';
 import { DialogueHost } from './widgets/dialogue_host';
+import { GestureRoot } from './widgets/gesture_root';
 import { PushedScreen } from './widgets/pushed_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -49,7 +48,7 @@ export function MyApp({ user }: { user: User }) {
   const linking = useMemo(() => linkingFor(user), [user]);
   if (!fontsLoaded && fontError === null) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <NavigationContainer
         ref={navigationRef}
         theme={transparentTheme}
@@ -69,10 +68,6 @@ export function MyApp({ user }: { user: User }) {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogueHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

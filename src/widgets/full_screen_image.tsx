@@ -1,25 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-/** A picture filling the screen, zoomed with two fingers and panned, with a back button over it. */
+import { ZoomablePicture } from './zoomable_picture';
+
+/** A picture filling the screen, to zoom and pan, with a back button over it. */
 export function FullScreenImage({ url }: { url: string }) {
   const navigation = useNavigation();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <View style={styles.screen}>
-      <ImageZoom
-        uri={url}
-        minScale={1}
-        maxScale={5}
-        isDoubleTapEnabled
-        resizeMode="contain"
-        accessibilityRole="image"
-        style={styles.picture}
-      />
+      <ZoomablePicture url={url} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -34,6 +27,5 @@ export function FullScreenImage({ url }: { url: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
-  picture: { flex: 1, width: '100%' },
   back: { position: 'absolute', left: 12, padding: 8, borderRadius: 8, backgroundColor: 'black' },
 });
