@@ -73,12 +73,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-font',
-      'expo-secure-store',
+      // The store holds the sign-in token without biometric protection.
+      ['expo-secure-store', { faceIDPermission: false }],
       [
         'expo-camera',
         {
           cameraPermission: 'Questline uses the camera to scan the teams’ confirmation codes.',
-          microphonePermission: false,
           recordAudioAndroid: false,
         },
       ],
@@ -86,6 +86,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-audio',
         {
           microphonePermission: 'Questline listens to the microphone for the loudness challenge.',
+          enableBackgroundPlayback: false,
         },
       ],
       [
