@@ -96,6 +96,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             'Questline shares your team’s position with the organisers while the game is open.',
         },
       ],
+      [
+        'expo-sensors',
+        { motionPermission: 'Questline reads the phone’s tilt for the letter selector challenge.' },
+      ],
       ['expo-notifications', {}],
       [
         'expo-build-properties',
