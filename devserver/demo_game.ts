@@ -5,8 +5,6 @@ import {
   POWER_UP_NAMES,
   type Account,
   type ClueDefinition,
-  type Difficulty,
-  type Distance,
   type Game,
   type Place,
   type PowerUpDefinition,
@@ -55,29 +53,22 @@ interface DemoProgress {
   finishedBy?: string;
 }
 
-interface DemoRiddle {
-  id: string;
-  title: string;
-  text: string;
-  theme: string;
-  answers: string[];
-  points: number;
-  challengePoints: number;
-  distance: Distance;
-  difficulty: Difficulty;
-  lore?: string;
-  location: Place | null;
-  picture?: string;
-  sound?: string;
-  isFinal?: boolean;
-  isGyro?: boolean;
-  isGyro2?: boolean;
-  isVibration?: boolean;
-  isVoice?: boolean;
-  isSkippable?: boolean;
-  series?: { id: string; step: number };
-  hints: string[];
-}
+/** Parts of a riddle that the demo file may leave out. */
+type OptionalRiddleParts =
+  | 'lore'
+  | 'picture'
+  | 'sound'
+  | 'isFinal'
+  | 'isGyro'
+  | 'isGyro2'
+  | 'isVibration'
+  | 'isVoice'
+  | 'isSkippable'
+  | 'series';
+
+type DemoRiddle = Omit<RiddleDefinition, OptionalRiddleParts> & {
+  [Key in OptionalRiddleParts]?: NonNullable<RiddleDefinition[Key]>;
+};
 
 interface DemoSideQuest {
   id: string;

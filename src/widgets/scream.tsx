@@ -1,12 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { debugLog } from '../utilities/debug_log';
 import { faultText } from '../utilities/json';
 import { ScreamUtils } from '../utilities/scream_utils';
-import { getTheme } from '../utilities/themesData';
-import { getSimpleBorderedBox } from './boxes';
+import { ChallengeCircleButton } from './challenge_circle_button';
 
 /** Levels above this (in our decibels) are written to the debug log as a crossing. */
 const CROSSING_THRESHOLD = 100;
@@ -59,26 +56,11 @@ export function Scream() {
 
   const handleInteraction = () => (isRecording ? stopRecording() : startRecordingAndMonitor());
 
-  const theme = getTheme();
-  return getSimpleBorderedBox(
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={isRecording ? 'Stop recording' : 'Start recording'}
+  return (
+    <ChallengeCircleButton
+      icon={isRecording ? 'mic-off' : 'mic'}
+      label={isRecording ? 'Stop recording' : 'Start recording'}
       onPress={handleInteraction}
-      style={[styles.circle, { backgroundColor: theme.main }]}
-    >
-      <MaterialIcons name={isRecording ? 'mic-off' : 'mic'} size={40} color={theme.contrast} />
-    </Pressable>,
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  circle: {
-    alignSelf: 'center',
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -1,12 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { VibrationUtils } from '../utilities/vibration_utils';
-import { getTheme } from '../utilities/themesData';
-import { getSimpleBorderedBox } from './boxes';
-
-const CIRCLE = 72;
+import { ChallengeCircleButton } from './challenge_circle_button';
 
 /**
  * Plays the riddle's vibration pattern once it has been fetched on opening. A tap while the
@@ -29,30 +24,11 @@ export function Vibrations({ riddleID }: { riddleID: string }) {
     else void VibrationUtils.requestVibrationPattern(riddleID);
   };
 
-  const theme = getTheme();
-  return getSimpleBorderedBox(
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={isPlaying ? 'Vibration pattern played' : 'Play the vibration pattern'}
+  return (
+    <ChallengeCircleButton
+      icon={isPlaying ? 'vibration' : 'play-arrow'}
+      label={isPlaying ? 'Vibration pattern played' : 'Play the vibration pattern'}
       onPress={handleInteraction}
-      style={[styles.circle, { backgroundColor: theme.main }]}
-    >
-      <MaterialIcons
-        name={isPlaying ? 'vibration' : 'play-arrow'}
-        size={40}
-        color={theme.contrast}
-      />
-    </Pressable>,
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  circle: {
-    alignSelf: 'center',
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -1,0 +1,42 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { getTheme } from '../utilities/themesData';
+import { getSimpleBorderedBox } from './boxes';
+
+const DIAMETER = 80;
+
+/** A challenge's one control: a round button with an icon, centred in a simple framed box. */
+export function ChallengeCircleButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+}) {
+  const theme = getTheme();
+  return getSimpleBorderedBox(
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.circle, { backgroundColor: theme.main }]}
+    >
+      <MaterialIcons name={icon} size={40} color={theme.contrast} />
+    </Pressable>,
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    alignSelf: 'center',
+    width: DIAMETER,
+    height: DIAMETER,
+    borderRadius: DIAMETER / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
