@@ -1,5 +1,25 @@
 import type { LocationService, Position } from '../../src/platform/location';
 
+/** A fix at a place, taken at a fixed time, with whatever else the test gives. */
+export function positionAt(
+  latitude: number,
+  longitude: number,
+  details: Partial<Position> = {},
+): Position {
+  return {
+    latitude,
+    longitude,
+    timestamp: Date.UTC(2026, 4, 17, 9, 30),
+    speed: null,
+    altitude: null,
+    accuracy: null,
+    heading: null,
+    speedAccuracy: null,
+    altitudeAccuracy: null,
+    ...details,
+  };
+}
+
 /** A location service whose positions the test sends; it knows whether anyone still listens. */
 export class FakeLocationService implements LocationService {
   permissionGranted = true;
@@ -35,18 +55,7 @@ export class FakeLocationService implements LocationService {
 
   /** Delivers a fix, as the device would, to whoever watches. */
   moveTo(latitude: number, longitude: number, details: Partial<Position> = {}): void {
-    this.listener?.({
-      latitude,
-      longitude,
-      timestamp: Date.UTC(2026, 4, 17, 9, 30),
-      speed: null,
-      altitude: null,
-      accuracy: null,
-      heading: null,
-      speedAccuracy: null,
-      altitudeAccuracy: null,
-      ...details,
-    });
+    this.listener?.(positionAt(latitude, longitude, details));
   }
 
   fail(reason: string): void {

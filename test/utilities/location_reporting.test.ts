@@ -14,7 +14,7 @@ import {
 } from '../../src/utilities/location_reporting';
 import { team } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
-import { FakeLocationService } from '../support/fake_location_service';
+import { FakeLocationService, positionAt } from '../support/fake_location_service';
 import { startScriptedGameServer } from '../support/scripted_game_server';
 
 const log = captureDebugLog();
@@ -170,18 +170,7 @@ describe('location reporting', () => {
 
 describe('distanceMetres', () => {
   it('measures along the earth’s surface', () => {
-    const at = (latitude: number, longitude: number) => ({
-      latitude,
-      longitude,
-      timestamp: 0,
-      speed: null,
-      altitude: null,
-      accuracy: null,
-      heading: null,
-      speedAccuracy: null,
-      altitudeAccuracy: null,
-    });
-    expect(distanceMetres(at(0, 0), at(0, 1))).toBeCloseTo(111_195, -1);
-    expect(distanceMetres(at(45.8, 15.97), at(45.8, 15.97))).toBe(0);
+    expect(distanceMetres(positionAt(0, 0), positionAt(0, 1))).toBeCloseTo(111_195, -1);
+    expect(distanceMetres(positionAt(45.8, 15.97), positionAt(45.8, 15.97))).toBe(0);
   });
 });
