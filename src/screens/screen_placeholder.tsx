@@ -1,17 +1,27 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for a screen that is not built yet: says which screen it is. */
+import { getTheme } from '../utilities/themesData';
+
+/** Stands in for a screen that is not built yet: a themed page that says which screen it is. */
 export function ScreenPlaceholder({ name, detail }: { name: string; detail?: string }) {
+  const theme = getTheme();
   return (
-    <View style={styles.screen} accessibilityLabel={name}>
-      <Text style={styles.name}>{name}</Text>
-      {detail !== undefined && <Text style={styles.detail}>{detail}</Text>}
-    </View>
+    <ImageBackground {...theme.getBackgroundDecoration()}>
+      <View style={styles.screen} accessibilityLabel={name}>
+        {theme.getBorderedBox(
+          undefined,
+          undefined,
+          <View style={styles.content}>
+            <Text style={theme.get800()}>{name}</Text>
+            {detail !== undefined && <Text style={theme.get400(18)}>{detail}</Text>}
+          </View>,
+        )}
+      </View>
+    </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  name: { fontFamily: 'Saira_800ExtraBold', fontSize: 28 },
-  detail: { fontFamily: 'Saira_400Regular', fontSize: 18 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  content: { alignItems: 'center', gap: 8, paddingHorizontal: 32, paddingVertical: 20 },
 });
