@@ -1,5 +1,140 @@
-import { ScreenPlaceholder } from '../screen_placeholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-export function Login() {
-  return <ScreenPlaceholder name="Login" />;
+import { rejectionMessage, replySucceeded } from '../../models/server_reply';
+import { User, VOLUNTEER_ROLE } from '../../models/user';
+import { getConfig } from '../../platform/config';
+import type { RootStackParamList } from '../../routes';
+import { debugLog } from '../../utilities/debug_log';
+import { expectKind, faultText, readRequired, type JsonObject } from '../../utilities/json';
+import { FALLBACK_MESSAGE, RequestTimeoutError, RequestType, Server } from '../../utilities/server';
+import { SAIRA } from '../../utilities/theme_details';
+import { getTheme } from '../../utilities/themesData';
+import { createButton, createLinkButton } from '../../widgets/button';
+import { showDialogue } from '../../widgets/dialogue';
+import { createForm } from '../../widgets/form';
+import { createInputForm, useFocusScope } from '../../widgets/form_input';
+import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
+import { HOME_TAB } from '../dashboard_tabs';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/login'>;
+
+const SUCCESS_DELAY_MS = 2000;
+const SUCCESS_TEAL = '#26A69A';
+
+export const UNREACHABLE_MESSAGE =
+  'Could not reach the game server. Check your connection and try again.';
+export const NO_ANSWER_MESSAGE = 'The game server did not answer in time. Please try again.';
+
+function transportFailureMessage(fault: unknown): string {
+  return fault instanceof RequestTimeoutError ? NO_ANSWER_MESSAGE : UNREACHABLE_MESSAGE;
 }
+
+/** The signed-in user of a successful login reply. */
+type SignIn = { record: JsonObject; token: string; role: string };
+
+function signInOf(reply: JsonObject): SignIn {
+  const data = readRequired(reply, 'data', 'object', "Missing 'data' key in reply");
+  const record = readRequired(data, 'user', 'object', "Missing 'user' key in 'data'");
+  const token = expectKind(data.token, 'string', 'token');
+  return { record, token, role: expectKind(record.role, 'string', 'role') };
+}
+
+function WebLinks() {
+  const site = getConfig().webBaseUrl;
+  return (
+    <View style={styles.links}>
+      {createLinkButton(`${site}/#contact`, 'Contact')}
+      <Text style={getTheme().get600(15)}>•</Text>
+      {createLinkButton(`${site}/privacy`, 'Privacy Policy')}
+      {createLinkButton(`${site}/forgot-pass`, 'Forgot Password')}
+      {createLinkButton(`${site}/register`, "Don't have an account? Create one today!")}
+    </View>
+  );
+}
+
+/** Sign-in with e-mail and password; moves on to the volunteer's or the player's first screen. */
+export function Login({ navigation }: Props) {
+  const theme = getTheme();
+  const focusScope = useFocusScope();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [waiting, setWaiting] = useState(false);
+  // Set by a successful login: where the screen moves once the success has been shown.
+  const [nextRoute, setNextRoute] = useState<'/home' | '/volunteer'>();
+  useEffect(() => {
+    if (nextRoute === undefined) return;
+    const timer = setTimeout(() => {
+      if (nextRoute === '/volunteer') navigation.replace('/volunteer');
+      else navigation.replace('/home', { startTab: HOME_TAB });
+    }, SUCCESS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [nextRoute, navigation]);
+
+  const _processServerResponse = async (reply: JsonObject) => {
+    if (!replySucceeded(reply)) {
+      await showDialogue(rejectionMessage(reply));
+      return;
+    }
+    const { record, token, role } = signInOf(reply);
+    // Awaited only so that a record the store refuses never moves on to a screen without a user.
+    await User.createUser(record, token);
+    setNextRoute(role === VOLUNTEER_ROLE ? '/volunteer' : '/home');
+  };
+
+  const login = () => {
+    setWaiting(true);
+    Server.apiCall('/auth/login', RequestType.POST, { email, password })
+      .then(
+        (reply) => {
+          setWaiting(false);
+          return _processServerResponse(reply).catch((fault: unknown) => {
+            debugLog(`Login reply not understood: ${faultText(fault)}`);
+            return showDialogue(FALLBACK_MESSAGE);
+          });
+        },
+        (fault: unknown) => {
+          debugLog(`Login request failed: ${faultText(fault)}`);
+          setWaiting(false);
+          return showDialogue(transportFailureMessage(fault));
+        },
+      )
+      .catch((fault: unknown) => debugLog(faultText(fault)));
+  };
+
+  return (
+    <ImageBackground {...theme.getBackgroundDecoration()}>
+      {getScrollColumn([
+        theme.getLogo(),
+        nextRoute !== undefined ? <Text style={styles.success}>Successful ✓ ...</Text> : null,
+        createForm([
+          <Text key="title" accessibilityRole="header" style={[theme.get600(60), styles.title]}>
+            Login
+          </Text>,
+          createInputForm(focusScope, false, 'Email', '', 'email', setEmail),
+          createInputForm(focusScope, true, 'Password', '', 'lock', setPassword),
+          waiting ? (
+            <ActivityIndicator size="large" color={theme.contrast} style={styles.spinner} />
+          ) : (
+            createButton('Login', login)
+          ),
+          <WebLinks key="links" />,
+        ]),
+      ])}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  success: { fontFamily: SAIRA.extraBold, fontSize: 25, color: SUCCESS_TEAL, textAlign: 'center' },
+  title: { textAlign: 'center' },
+  spinner: { height: 50 },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 12,
+  },
+});
