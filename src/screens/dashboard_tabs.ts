@@ -1,7 +1,28 @@
-/** The dashboard's tabs, in the order they appear. */
-export const DASHBOARD_TABS = ['Home', 'Riddles', 'Powerups', 'Clues', 'Profile'] as const;
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ComponentType } from 'react';
+
+import { CluesScreen } from './clues/clues';
+import { Home } from './home';
+import { PowerupList } from './powerups/powerup_sidequest_list';
+import { Profile } from './profile/profile';
+import { RiddleList } from './riddles/riddle_list';
 
 export type DashboardTab = 0 | 1 | 2 | 3 | 4;
+
+export type DashboardTabEntry = {
+  caption: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  screen: ComponentType;
+};
+
+/** The dashboard's tabs, in the order they appear; a tab's number is its place here. */
+export const DASHBOARD_TABS: readonly DashboardTabEntry[] = [
+  { caption: 'Home', icon: 'house', screen: Home },
+  { caption: 'Riddles', icon: 'question-mark', screen: RiddleList },
+  { caption: 'Powerups', icon: 'pending-actions', screen: PowerupList },
+  { caption: 'Clues', icon: 'local-pizza', screen: CluesScreen },
+  { caption: 'Profile', icon: 'person', screen: Profile },
+];
 
 export const HOME_TAB: DashboardTab = 0;
 export const POWERUPS_TAB: DashboardTab = 2;

@@ -4,11 +4,26 @@ import { act, render, screen } from '@testing-library/react-native';
 import { User } from '../../src/models/user';
 import { MyApp, navigationRef } from '../../src/my_app';
 import { firstRoute, linkingFor } from '../../src/routes';
+import { configureApp } from '../support/test_config';
 
 const signedOut = new User('', '', '', '', '', null);
 const player = new User('Ana Pop', 'anapop', 'PLAYER', 'ana@questline.app', 'u1', 'token');
 const volunteer = new User('Vic Lee', 'vic', 'VOLUNTEER', 'vic@questline.app', 'u9', 'token');
 const users = { 'a visitor': signedOut, 'a player': player, 'a volunteer': volunteer };
+
+// The screens read the deployment's settings, such as the web site's address, as start-up left them.
+beforeEach(() => configureApp());
+
+/** Waits for the screen called `name`; for the dashboard, with `selectedTab` selected. */
+async function expectOpened(name: string, selectedTab: string | undefined): Promise<void> {
+  const shown =
+    name === 'Dashboard'
+      ? screen.findByRole('tab', { name: selectedTab, selected: true })
+      : name === 'Login'
+        ? screen.findByRole('header', { name })
+        : screen.findByText(name);
+  expect(await shown).toBeOnTheScreen();
+}
 
 describe('the first screen', () => {
   it.each([
@@ -25,26 +40,24 @@ describe('the first screen', () => {
   it.each([
     ['a visitor', 'Login', undefined],
     ['a volunteer', 'QRScanner', undefined],
-    ['a player', 'Dashboard', 'Start tab: Home'],
-  ] as const)('for %s opens %s', async (who, name, detail) => {
+    ['a player', 'Dashboard', 'Home'],
+  ] as const)('for %s opens %s', async (who, name, selectedTab) => {
     render(<MyApp user={users[who]} />);
-    expect(await screen.findByText(name)).toBeOnTheScreen();
-    if (detail !== undefined) expect(screen.getByText(detail)).toBeOnTheScreen();
+    await expectOpened(name, selectedTab);
   });
 });
 
 describe('the named routes', () => {
   it.each([
-    ['/team', 'Dashboard', 'Start tab: Powerups'],
-    ['/home', 'Dashboard', 'Start tab: Home'],
+    ['/team', 'Dashboard', 'Powerups'],
+    ['/home', 'Dashboard', 'Home'],
     ['/login', 'Login', undefined],
     ['/volunteer', 'QRScanner', undefined],
-  ] as const)('replacing the current screen with %s opens %s', async (route, name, detail) => {
+  ] as const)('replacing the current screen with %s opens %s', async (route, name, selectedTab) => {
     render(<MyApp user={player} />);
-    await screen.findByText('Dashboard');
+    await expectOpened('Dashboard', 'Home');
     act(() => navigationRef.dispatch(StackActions.replace(route)));
-    expect(await screen.findByText(name)).toBeOnTheScreen();
-    if (detail !== undefined) expect(screen.getByText(detail)).toBeOnTheScreen();
+    await expectOpened(name, selectedTab);
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 
