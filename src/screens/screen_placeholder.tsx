@@ -12,7 +12,9 @@ export function ScreenPlaceholder({ name, detail }: { name: string; detail?: str
           undefined,
           undefined,
           <View style={styles.content}>
-            <Text style={theme.get800()}>{name}</Text>
+            <Text accessibilityRole="header" style={theme.get800()}>
+              {name}
+            </Text>
             {detail !== undefined && <Text style={theme.get400(18)}>{detail}</Text>}
           </View>,
         )}
