@@ -1,0 +1,92 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { User } from '../../src/models/user';
+import { MyApp, navigationRef } from '../../src/my_app';
+import { setLocationService } from '../../src/platform/location';
+import { team } from '../fixtures/server_records';
+import { captureDebugLog } from '../support/debug_log_capture';
+import { FakeLocationService } from '../support/fake_location_service';
+import { startScriptedGameServer } from '../support/scripted_game_server';
+
+const http = startScriptedGameServer();
+captureDebugLog();
+let location: FakeLocationService;
+
+beforeEach(() => {
+  http.replyWith({ success: true, data: { team: { ...team, logoAudioPath: '' } } });
+  location = new FakeLocationService();
+  setLocationService(location);
+});
+
+const LOCATION_MESSAGE = 'Location services are disabled or permission denied.';
+
+/** Opens the signed-in player's dashboard, on route `/team` when asked. */
+async function openDashboard(route: '/home' | '/team' = '/home'): Promise<void> {
+  render(<MyApp user={await User.getUserInstance()} />);
+  await screen.findByRole('tab', { name: 'Home', selected: true });
+  if (route === '/team') act(() => navigationRef.dispatch(StackActions.replace('/team')));
+  await waitFor(() => expect(location.watching).toBe(true));
+}
+
+function selectTab(caption: string): void {
+  fireEvent.press(screen.getByRole('tab', { name: caption }));
+}
+
+function expectPage(caption: string): void {
+  expect(screen.getByRole('tab', { name: caption, selected: true })).toBeOnTheScreen();
+  expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+}
+
+const teamRequests = () => http.requests.filter(({ path }) => path === '/me/team').length;
+
+describe('the tabs', () => {
+  it('start on Powerups for route /team and show the page of the tab tapped, alone', async () => {
+    await openDashboard('/team');
+    expectPage('Powerups');
+    expect(screen.getByRole('header', { name: 'Powerups' })).toBeOnTheScreen();
+    selectTab('Clues');
+    expectPage('Clues');
+    expect(screen.getByRole('header', { name: 'Clues' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Powerups' })).toBeNull();
+  });
+
+  it('build a tab afresh each time it is selected', async () => {
+    await openDashboard();
+    selectTab('Profile');
+    expect(await screen.findByText('Role')).toBeOnTheScreen();
+    expect(teamRequests()).toBe(1);
+    selectTab('Riddles');
+    selectTab('Profile');
+    await waitFor(() => expect(teamRequests()).toBe(2));
+  });
+});
+
+describe('location reporting', () => {
+  it('runs while the dashboard is open and stops when it closes', async () => {
+    await openDashboard();
+    expect(screen.queryByText(LOCATION_MESSAGE)).toBeNull();
+    act(() => navigationRef.dispatch(StackActions.replace('/login')));
+    await screen.findByRole('header', { name: 'Login' });
+    expect(location.watching).toBe(false);
+  });
+
+  it.each([
+    ['the permission is refused', () => (location.permissionGranted = false)],
+    ['location services are off', () => (location.enabled = false)],
+  ])('shows a notice above the tabs, which keep working, when %s', async (_, refuse) => {
+    refuse();
+    render(<MyApp user={await User.getUserInstance()} />);
+    expect(await screen.findByText(LOCATION_MESSAGE)).toBeOnTheScreen();
+    selectTab('Riddles');
+    expect(screen.getByRole('header', { name: 'Riddles' })).toBeOnTheScreen();
+    expect(screen.getByText(LOCATION_MESSAGE)).toBeOnTheScreen();
+  });
+
+  it('shows the notice when the location service fails while watching', async () => {
+    await openDashboard();
+    act(() => location.fail('Location services were turned off'));
+    expect(await screen.findByText(LOCATION_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { startGameServer, type RunningGameServer } from '../../devserver/game_server';
+import { User } from '../../src/models/user';
+import { MyApp } from '../../src/my_app';
+import { setKeyValueStore } from '../../src/platform/key_value_store';
+import { setLocationService } from '../../src/platform/location';
+import { NO_ANSWER_MESSAGE, UNREACHABLE_MESSAGE } from '../../src/screens/auth/login';
+import { FALLBACK_MESSAGE } from '../../src/utilities/server';
+import { captureDebugLog } from '../support/debug_log_capture';
+import { FakeLocationService } from '../support/fake_location_service';
+import { MemoryKeyValueStore } from '../support/memory_key_value_store';
+import { ScriptedHttpServer } from '../support/scripted_http_server';
+import { configureApp } from '../support/test_config';
+import { findOnRealClock, useJestClock } from './real_clock';
+
+let gameServer: RunningGameServer;
+const scripted = new ScriptedHttpServer();
+let store: MemoryKeyValueStore;
+let location: FakeLocationService;
+const log = captureDebugLog();
+
+beforeAll(async () => {
+  gameServer = await startGameServer({ port: 0, testMode: true });
+  await scripted.start();
+});
+afterAll(async () => {
+  await gameServer.close();
+  await scripted.stop();
+});
+
+beforeEach(async () => {
+  configureApp({ clientApiUrl: new URL(gameServer.url).host });
+  store = new MemoryKeyValueStore();
+  setKeyValueStore(store);
+  location = new FakeLocationService();
+  setLocationService(location);
+  await User.removeUser();
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function openLogin(): Promise<void> {
+  render(<MyApp user={await User.getUserInstance()} />);
+  await screen.findByRole('header', { name: 'Login' });
+}
+
+function signIn(email: string, password: string): void {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+}
+
+async function closeDialogue(): Promise<void> {
+  fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+}
+
+describe('a successful login', () => {
+  it.each([
+    ['a volunteer', 'vera.stone@questline.test', 'volunteer', () => screen.getByText('QRScanner')],
+    [
+      'a player',
+      'mara.lind@questline.test',
+      'foxes-captain',
+      () => screen.getByRole('tab', { name: 'Home', selected: true }),
+    ],
+  ])('of %s stores the user and opens their first screen two seconds later', async (...row) => {
+    const [, email, password, firstScreen] = row;
+    await openLogin();
+    useJestClock();
+    signIn(email, password);
+    await findOnRealClock(() => screen.queryByText('Successful ✓ ...'), 'The success text');
+    expect([...store.entries.keys()].sort()).toEqual(
+      ['email', 'id', 'jwt', 'name', 'role', 'username'].sort(),
+    );
+    expect(screen.queryByRole('tablist')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(firstScreen()).toBeOnTheScreen();
+    expect(log.lines.join('\n')).not.toContain(store.entries.get('jwt'));
+  });
+});
+
+describe('a login that does not succeed', () => {
+  it.each([
+    ['a wrong password', 'mara.lind@questline.test', 'wrong'],
+    ['empty fields', '', ''],
+  ])('with %s shows the server’s message and keeps what was typed', async (_, email, password) => {
+    await openLogin();
+    signIn(email, password);
+    expect(await screen.findByText('Invalid email or password')).toBeOnTheScreen();
+    await closeDialogue();
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue(email);
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue(password);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(store.entries.size).toBe(0);
+  });
+
+  it.each([
+    [
+      'a server that cannot be reached',
+      () => configureApp({ clientApiUrl: '127.0.0.1:1' }),
+      UNREACHABLE_MESSAGE,
+    ],
+    [
+      'a server that does not answer in time',
+      () => {
+        configureApp({ clientApiUrl: scripted.authority, requestTimeoutMs: 100 });
+        scripted.script = () => 'stall';
+      },
+      NO_ANSWER_MESSAGE,
+    ],
+    [
+      'a server that answers with a web page',
+      () => {
+        configureApp({ clientApiUrl: scripted.authority });
+        scripted.script = () => ({
+          status: 502,
+          body: '<html>Bad gateway</html>',
+          contentType: 'text/html',
+        });
+      },
+      FALLBACK_MESSAGE,
+    ],
+    [
+      'a success without the user',
+      () => {
+        configureApp({ clientApiUrl: scripted.authority });
+        scripted.replyWith({ success: true, data: { token: 'a-token' } });
+      },
+      FALLBACK_MESSAGE,
+    ],
+  ])('from %s shows a message and brings the button back', async (_, setUp, message) => {
+    setUp();
+    await openLogin();
+    signIn('mara.lind@questline.test', 'foxes-captain');
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    await closeDialogue();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(screen.queryByText('Successful ✓ ...')).toBeNull();
+  });
+});
