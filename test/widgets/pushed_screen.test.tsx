@@ -11,7 +11,7 @@ const player = new User('Ana Pop', 'anapop', 'PLAYER', 'ana@questline.app', 'u1'
 
 async function openApp(): Promise<void> {
   render(<MyApp user={player} />);
-  await screen.findByText('Dashboard');
+  await screen.findByRole('tab', { name: 'Home', selected: true });
 }
 
 function push(element: React.ReactElement): void {
@@ -32,7 +32,7 @@ describe('pushed screens', () => {
     await openApp();
     push(<FullScreenImage url="https://questline.app/riddle.png" />);
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Dashboard')).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 
