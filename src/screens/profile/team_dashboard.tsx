@@ -79,24 +79,34 @@ export function ProfileDashboard({ data }: { data: UserAndTeam }) {
   return getScrollColumn([
     theme.getAudioLogo(),
     createForm([
-      box(
-        createForm([
-          createROInputForm('Name', data.user.name, icon('person-outline')),
-          createROInputForm('Email', data.user.email, icon('mail-outline')),
-        ]),
-      ),
-      box(<TeamDetails user={data.user} team={data.team} />),
-      loggingOut ? (
-        <ActivityIndicator size="large" color={theme.contrast} style={styles.spinner} />
-      ) : (
-        createButton('Logout', logout)
-      ),
-      createLinkBlockButton(`${getConfig().webBaseUrl}/login`, 'Delete account'),
+      <View key="user" style={styles.item}>
+        {box(
+          createForm([
+            createROInputForm('Name', data.user.name, icon('person-outline')),
+            createROInputForm('Email', data.user.email, icon('mail-outline')),
+          ]),
+        )}
+      </View>,
+      <View key="team" style={styles.item}>
+        {box(<TeamDetails user={data.user} team={data.team} />)}
+      </View>,
+      <View key="logout" style={styles.item}>
+        {loggingOut ? (
+          <ActivityIndicator size="large" color={theme.contrast} style={styles.spinner} />
+        ) : (
+          createButton('Logout', logout)
+        )}
+      </View>,
+      <View key="delete" style={styles.item}>
+        {createLinkBlockButton(`${getConfig().webBaseUrl}/login`, 'Delete account')}
+      </View>,
     ]),
   ]);
 }
 
 const styles = StyleSheet.create({
-  tileContent: { alignSelf: 'stretch', paddingVertical: 8 },
+  item: { marginVertical: 6 },
+  // The members box is sized by its lines; its label can reach into this padding.
+  tileContent: { alignSelf: 'stretch', paddingTop: 8, paddingBottom: 16 },
   spinner: { height: 50 },
 });
