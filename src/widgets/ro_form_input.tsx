@@ -3,15 +3,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getTheme } from '../utilities/themesData';
 
-/** A read-only value under a headline label, with its icon before it; one or two lines. */
-export function createROInputForm(label: string, value: string, icon: ReactNode): ReactElement {
+/** A read-only value under a headline label, with its icon before it; two lines unless told. */
+export function createROInputForm(
+  label: string,
+  value: string,
+  icon: ReactNode,
+  maxLines = 2,
+): ReactElement {
   const theme = getTheme();
   return (
     <View style={styles.field} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={theme.get800()}>{label}</Text>
       <View style={styles.row}>
         {icon}
-        <Text numberOfLines={2} style={[theme.get400(17), styles.value]}>
+        <Text numberOfLines={maxLines} style={[theme.get400(17), styles.value]}>
           {value}
         </Text>
       </View>

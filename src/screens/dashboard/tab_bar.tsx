@@ -27,7 +27,7 @@ function TabItem({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={tab.caption}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.item}
     >

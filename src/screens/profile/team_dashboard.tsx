@@ -55,7 +55,7 @@ function TeamDetails({ user, team }: UserAndTeam) {
   return createForm([
     createROInputForm('Role', isCaptain(user, team) ? 'Captain' : 'Member', icon('star-outline')),
     <View key="members" testID="members-box" style={{ height }}>
-      {createROInputForm('Members', names.join('\n'), icon('people-outline'))}
+      {createROInputForm('Members', names.join('\n'), icon('people-outline'), names.length)}
     </View>,
   ]);
 }
