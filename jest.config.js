@@ -5,7 +5,10 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/support/environment.js',
   setupFiles: ['<rootDir>/test/support/native_module_mocks.js'],
-  setupFilesAfterEnv: ['<rootDir>/test/support/node_networking.js'],
+  setupFilesAfterEnv: [
+    '<rootDir>/test/support/node_networking.js',
+    '<rootDir>/test/support/default_platform_fakes.ts',
+  ],
   transform: {
     ...expoPreset.transform,
     // Firebase ships some of its files as ES modules only.
