@@ -18,4 +18,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|firebase|@firebase/.*|jose))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // The first render in a worker loads React Native and the app cold, which takes seconds when
+  // every core is busy.
+  testTimeout: 30_000,
 };
