@@ -4,8 +4,13 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
+import { LogBox } from 'react-native';
 
 import type { RootStackParamList } from '../routes';
+
+// A pushed screen travels as a render function, which cannot go into a web address or saved
+// navigation state; neither is needed for it, so React Navigation's warning about it is noise.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 /** The stack route that shows a screen object pushed by another screen. */
 export function PushedScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Pushed'>) {
