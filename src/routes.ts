@@ -60,10 +60,10 @@ export function linkingFor(user: User): LinkingOptions<RootStackParamList> {
       const allowed = route !== undefined && mayOpen(route, user);
       return getStateFromPath(allowed ? path : firstRoute(user), options);
     },
-    // A pushed screen lives only in memory: its render function must not become a query string.
+    // No route's params belong in the address: a dashboard's start tab follows from its route, and
+    // a pushed screen's render function lives only in memory.
     getPathFromState(state, options) {
-      const path = getPathFromState(state, options);
-      return path.startsWith(`/${PUSHED_PATH}?`) ? `/${PUSHED_PATH}` : path;
+      return getPathFromState(state, options).split('?')[0]!;
     },
   };
 }

@@ -59,6 +59,8 @@ describe('the named routes', () => {
     act(() => navigationRef.dispatch(StackActions.replace(route)));
     await expectOpened(name, selectedTab);
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    const linking = linkingFor(player);
+    expect(linking.getPathFromState!(navigationRef.getRootState()!, linking.config)).toBe(route);
   });
 
   it.each([
