@@ -11,6 +11,7 @@ import { registerMediaRoutes } from './routes/media_routes';
 import { registerPowerUpRoutes } from './routes/power_up_routes';
 import { registerRiddleRoutes } from './routes/riddle_routes';
 import { registerSideQuestRoutes } from './routes/side_quest_routes';
+import { registerSiteRoutes } from './routes/site_routes';
 import { registerTeamRoutes } from './routes/team_routes';
 import type { ServerContext } from './server_context';
 import { createTokenIssuer } from './tokens';
@@ -78,6 +79,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
 
   registerAuthRoutes(app, context);
   registerMediaRoutes(app, context);
+  registerSiteRoutes(app);
   if (options.testMode) {
     app.post('/__test/reset', async () => {
       context.game = await loadDemoGame(mediaNames);

@@ -173,4 +173,14 @@ describe('web build support', () => {
 
     expectFailure(await player.get('/no/such/endpoint'), 404);
   });
+
+  it.each(['/site/', '/site/register', '/site/forgot-pass', '/site/privacy', '/site/login'])(
+    'serves a stand-in page for the web site link %s without a token',
+    async (path) => {
+      const page = await sendRequest(server.url + path, 'GET');
+
+      expect(page.status).toBe(200);
+      expect(page.headers['content-type']).toContain('text/html');
+    },
+  );
 });
