@@ -4,8 +4,9 @@ import { buildEach } from './record_list';
 import { callAsUser, replySucceeded } from './server_reply';
 import { debugLog } from '../utilities/debug_log';
 import { enumeration, type EnumerationValue } from '../utilities/enumeration';
-import { faultText, readOr, type JsonObject } from '../utilities/json';
+import { readOr, type JsonObject } from '../utilities/json';
 import { pathSegment } from '../utilities/server';
+import { loggingFaults } from './logging_faults';
 
 /** Whether the game has released a clue to the team (not the riddle `Status`). */
 export const Status = enumeration('Status', ['LOCKED', 'UNLOCKED']);
@@ -20,31 +21,27 @@ export class Clue {
   ) {}
 
   static fromJSON(record: JsonObject): Clue {
-    try {
-      return new Clue(
-        readOr(record, 'title', 'string', ''),
-        readOr(record, 'text', 'string', ''),
-        readEnumeration(record, 'status', Status, Status.LOCKED),
-      );
-    } catch (fault) {
-      debugLog('Failed to parse Clue from JSON: ' + faultText(fault));
-      throw fault;
-    }
+    return loggingFaults(
+      'Failed to parse Clue from JSON: ',
+      () =>
+        new Clue(
+          readOr(record, 'title', 'string', ''),
+          readOr(record, 'text', 'string', ''),
+          readEnumeration(record, 'status', Status, Status.LOCKED),
+        ),
+    );
   }
 
   /** The clues of team `teamId`; empty when the server reports failure. One bad clue fails all. */
-  static async getListFromServer(teamId: string): Promise<Clue[]> {
-    try {
+  static getListFromServer(teamId: string): Promise<Clue[]> {
+    return loggingFaults('Error fetching team clues from server: ', async () => {
       const reply = await callAsUser('/clues/teamClues/' + pathSegment(teamId));
       if (!replySucceeded(reply)) {
         debugLog('Server response indicates failure: ' + String(reply.success));
         return [];
       }
       return buildEach(reply.data, 'data', Clue.fromJSON);
-    } catch (fault) {
-      debugLog('Error fetching team clues from server: ' + faultText(fault));
-      throw fault;
-    }
+    });
   }
 
   toString(): string {

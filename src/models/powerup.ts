@@ -1,7 +1,7 @@
 import { callAsUser, replySucceeded } from './server_reply';
-import { debugLog } from '../utilities/debug_log';
-import { expectKind, faultText, readRequired, type JsonObject } from '../utilities/json';
+import { expectKind, readRequired, type JsonObject } from '../utilities/json';
 import { pathSegment } from '../utilities/server';
+import { loggingFaults } from './logging_faults';
 
 /** A one-off advantage of the user's team, such as "DoublePoints" or "SkipChallenge". */
 export class PowerUp {
@@ -21,7 +21,7 @@ export class PowerUp {
 
   /** "type" and "hintsAvailable" are required and type-tested, but not kept. */
   static fromJSON(record: JsonObject): PowerUp {
-    try {
+    return loggingFaults('Error parsing PowerUp from JSON: ', () => {
       const powerUp = expectKind(record.PowerUp, 'object', 'PowerUp');
       const inPowerUp = (key: string) =>
         readRequired(powerUp, key, 'string', `Missing '${key}' key in 'powerUpID'`);
@@ -37,10 +37,7 @@ export class PowerUp {
       );
       const status = readRequired(record, 'status', 'string', "Missing 'status' key in JSON");
       return new PowerUp(id, name, description, status);
-    } catch (fault) {
-      debugLog('Error parsing PowerUp from JSON: ' + faultText(fault));
-      throw fault;
-    }
+    });
   }
 
   /** The power-up `id` afresh; the placeholder when the server reports failure. */

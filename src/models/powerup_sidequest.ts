@@ -2,9 +2,9 @@ import { PowerUp } from './powerup';
 import { buildEach } from './record_list';
 import { SideQuest } from './sidequest';
 import { User } from './user';
-import { debugLog } from '../utilities/debug_log';
-import { expectKind, faultText } from '../utilities/json';
+import { expectKind } from '../utilities/json';
 import { RequestType, Server } from '../utilities/server';
+import { loggingFaults } from './logging_faults';
 
 /** The team's power-ups and side quests, loaded in one request. */
 export class PowerUp_SideQuest {
@@ -18,24 +18,17 @@ export class PowerUp_SideQuest {
    * abandons the whole reply.
    */
   static async getListFromServer(): Promise<PowerUp_SideQuest> {
-    let header;
-    try {
-      header = await User.authorizationHeader();
-    } catch (fault) {
-      debugLog('Error fetching Powerups from the server: ' + faultText(fault));
-      throw fault;
-    }
+    const header = await loggingFaults('Error fetching Powerups from the server: ', () =>
+      User.authorizationHeader(),
+    );
     const reply = await Server.apiCall('/sideQuests/processedAll', RequestType.GET, {}, header);
     if (reply.success !== true) return new PowerUp_SideQuest([], []);
-    try {
+    return loggingFaults("Couldn't parse the string ", () => {
       const data = expectKind(reply.data, 'object', 'data');
       return new PowerUp_SideQuest(
         buildEach(data.teamPowerUp, 'teamPowerUp', PowerUp.fromJSON),
         buildEach(data.teamSideQuests, 'teamSideQuests', SideQuest.fromJSON),
       );
-    } catch (fault) {
-      debugLog("Couldn't parse the string " + faultText(fault));
-      throw fault;
-    }
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { isValid, parseISO } from 'date-fns';
+import { loggingFaults } from './logging_faults';
 
 import { Hint } from './hint';
 import { Location } from './location';
@@ -88,12 +89,7 @@ export class Riddle {
 
   /** Builds a riddle from one processed-riddle record, without its location. */
   static fromJSON(record: JsonObject): Riddle {
-    try {
-      return Riddle.build(record);
-    } catch (fault) {
-      debugLog('Error parsing Riddle JSON: ' + faultText(fault));
-      throw fault;
-    }
+    return loggingFaults('Error parsing Riddle JSON: ', () => Riddle.build(record));
   }
 
   private static build(record: JsonObject): Riddle {
@@ -178,21 +174,18 @@ export class Riddle {
   }
 
   /** The next step of the series the user's team is in; the placeholder when there is none. */
-  static async getNextStepSeriesRiddle(): Promise<Riddle> {
-    try {
+  static getNextStepSeriesRiddle(): Promise<Riddle> {
+    return loggingFaults('Error fetching riddle from server: ', async () => {
       const reply = await callAsUser('/riddles/nextStepSeriesRiddle');
       return replySucceeded(reply) && isPresent(reply, 'data')
         ? Riddle.fromFetchedRecord(reply.data)
         : Riddle.placeholder();
-    } catch (fault) {
-      debugLog('Error fetching riddle from server: ' + faultText(fault));
-      throw fault;
-    }
+    });
   }
 
   /** A fetched riddle carries its location only once it has been answered. */
   private static fromFetchedRecord(data: unknown): Riddle {
-    try {
+    return loggingFaults('Error processing riddle JSON: ', () => {
       const record = expectKind(data, 'object', 'data');
       const riddle = Riddle.fromJSON(record);
       if (riddle.status === Status.ANSWERED || riddle.status === Status.DONE) {
@@ -205,10 +198,7 @@ export class Riddle {
         riddle.location = Location.fromJSON(location);
       }
       return riddle;
-    } catch (fault) {
-      debugLog('Error processing riddle JSON: ' + faultText(fault));
-      throw fault;
-    }
+    });
   }
 
   /** Asks the server to skip this riddle's location step; fails with the server's message. */

@@ -1,15 +1,14 @@
 import { Location } from './location';
 import { printRecord } from './printable';
-import { debugLog } from '../utilities/debug_log';
 import { enumeration, type EnumerationValue } from '../utilities/enumeration';
 import {
   expectKind,
-  faultText,
   readOr,
   readRequired,
   requirePresent,
   type JsonObject,
 } from '../utilities/json';
+import { loggingFaults } from './logging_faults';
 
 export const SideQuestDifficulty = enumeration('SideQuestDifficulty', ['EASY', 'MEDIUM', 'HARD']);
 export type SideQuestDifficulty = EnumerationValue<typeof SideQuestDifficulty>;
@@ -52,12 +51,7 @@ export class SideQuest {
   ) {}
 
   static fromJSON(record: JsonObject): SideQuest {
-    try {
-      return SideQuest.build(record);
-    } catch (fault) {
-      debugLog('Error parsing SideQuest from JSON: ' + faultText(fault));
-      throw fault;
-    }
+    return loggingFaults('Error parsing SideQuest from JSON: ', () => SideQuest.build(record));
   }
 
   private static build(record: JsonObject): SideQuest {

@@ -2,16 +2,15 @@ import type { Riddle } from './riddle';
 import { callAsUser, replySucceeded } from './server_reply';
 import { setTeamLogoAudioPath } from './team_logo_audio_path';
 import type { User } from './user';
-import { debugLog } from '../utilities/debug_log';
 import {
   expectKind,
-  faultText,
   isJsonObject,
   JsonTypeError,
   readRequired,
   requirePresent,
   type JsonObject,
 } from '../utilities/json';
+import { loggingFaults } from './logging_faults';
 
 const REQUIRED_KEYS = [
   ['id', "Missing '_id' key in JSON"],
@@ -70,12 +69,7 @@ export class Team {
   }
 
   static fromJSON(record: JsonObject): Team {
-    try {
-      return Team.build(record);
-    } catch (fault) {
-      debugLog('Error parsing Team from JSON: ' + faultText(fault));
-      throw fault;
-    }
+    return loggingFaults('Error parsing Team from JSON: ', () => Team.build(record));
   }
 
   private static build(record: JsonObject): Team {
