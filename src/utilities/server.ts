@@ -19,6 +19,14 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/** A request that could not reach the game server, or whose answer broke off or was unreadable. */
+export class TransportError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'TransportError';
+  }
+}
+
 function fallbackReply(): JsonObject {
   return { success: false, data: FALLBACK_MESSAGE };
 }
@@ -61,8 +69,8 @@ export class Server {
 
   /**
    * Sends one request and hands back the decoded reply object. Status codes are not examined; a
-   * body that is not a JSON object becomes the fallback reply. Network failures and the time limit
-   * reject the returned promise.
+   * body that is not a JSON object becomes the fallback reply. Network failures reject the returned promise
+   * with `TransportError`, the time limit with `RequestTimeoutError`.
    */
   static async apiCall(
     path: string,
@@ -90,7 +98,7 @@ export class Server {
       });
       return decodeReply(await response.text());
     } catch (fault) {
-      throw timedOut ? new RequestTimeoutError(timeoutMs / 1000) : fault;
+      throw timedOut ? new RequestTimeoutError(timeoutMs / 1000) : new TransportError(fault);
     } finally {
       clearTimeout(timer);
     }

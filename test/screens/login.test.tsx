@@ -5,7 +5,7 @@ import { User } from '../../src/models/user';
 import { MyApp } from '../../src/my_app';
 import { setKeyValueStore } from '../../src/platform/key_value_store';
 import { setLocationService } from '../../src/platform/location';
-import { NO_ANSWER_MESSAGE, UNREACHABLE_MESSAGE } from '../../src/screens/auth/login';
+import { NO_ANSWER_MESSAGE, UNREACHABLE_MESSAGE } from '../../src/utilities/transport_messages';
 import { FALLBACK_MESSAGE } from '../../src/utilities/server';
 import { captureDebugLog } from '../support/debug_log_capture';
 import { FakeLocationService } from '../support/fake_location_service';

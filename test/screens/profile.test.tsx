@@ -6,7 +6,7 @@ import { User } from '../../src/models/user';
 import { MyApp } from '../../src/my_app';
 import { setKeyValueStore } from '../../src/platform/key_value_store';
 import { setLocationService } from '../../src/platform/location';
-import { PROFILE_LOAD_FAILED_MESSAGE } from '../../src/screens/profile/profile';
+import { UNREACHABLE_MESSAGE } from '../../src/utilities/transport_messages';
 import type { JsonObject } from '../../src/utilities/json';
 import { RequestType, Server } from '../../src/utilities/server';
 import { captain, loginUser, member, team, TOKEN } from '../fixtures/server_records';
@@ -152,7 +152,7 @@ describe('a profile that cannot be loaded', () => {
   it('says so and loads again when asked', async () => {
     unreachableServer();
     await openProfile();
-    await findOnRealClock(() => screen.queryByText(PROFILE_LOAD_FAILED_MESSAGE), 'The message');
+    await findOnRealClock(() => screen.queryByText(UNREACHABLE_MESSAGE), 'The message');
     configureApp({ clientApiUrl: scripted.authority });
     scripted.replyWith({ success: true, data: { team } });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

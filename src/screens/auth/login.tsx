@@ -8,9 +8,10 @@ import { getConfig } from '../../platform/config';
 import type { RootStackParamList } from '../../routes';
 import { debugLog } from '../../utilities/debug_log';
 import { expectKind, faultText, readRequired, type JsonObject } from '../../utilities/json';
-import { FALLBACK_MESSAGE, RequestTimeoutError, RequestType, Server } from '../../utilities/server';
+import { FALLBACK_MESSAGE, RequestType, Server } from '../../utilities/server';
 import { SAIRA } from '../../utilities/theme_details';
 import { getTheme } from '../../utilities/themesData';
+import { requestFailureMessage } from '../../utilities/transport_messages';
 import { createButton, createLinkButton } from '../../widgets/button';
 import { showDialogue } from '../../widgets/dialogue';
 import { createForm } from '../../widgets/form';
@@ -22,14 +23,6 @@ type Props = NativeStackScreenProps<RootStackParamList, '/login'>;
 
 const SUCCESS_DELAY_MS = 2000;
 const SUCCESS_TEAL = '#26A69A';
-
-export const UNREACHABLE_MESSAGE =
-  'Could not reach the game server. Check your connection and try again.';
-export const NO_ANSWER_MESSAGE = 'The game server did not answer in time. Please try again.';
-
-function transportFailureMessage(fault: unknown): string {
-  return fault instanceof RequestTimeoutError ? NO_ANSWER_MESSAGE : UNREACHABLE_MESSAGE;
-}
 
 /** The signed-in user of a successful login reply. */
 type SignIn = { record: JsonObject; token: string; role: string };
@@ -97,7 +90,7 @@ export function Login({ navigation }: Props) {
         (fault: unknown) => {
           debugLog(`Login request failed: ${faultText(fault)}`);
           setWaiting(false);
-          return showDialogue(transportFailureMessage(fault));
+          return showDialogue(requestFailureMessage(fault));
         },
       )
       .catch((fault: unknown) => debugLog(faultText(fault)));

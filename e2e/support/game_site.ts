@@ -1,0 +1,72 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { startGameServer, type RunningGameServer } from '../../devserver/game_server';
+import {
+  startRealtimeDatabasePeer,
+  type RealtimeDatabasePeer,
+} from '../../devserver/realtime_database_peer';
+import { launchBrowser } from './browser';
+import { freePort } from './free_port';
+import { serveStaticSite, type StaticSite } from './static_site';
+import { DATABASE_NAMESPACE, buildWebApp, sharedBuild, type WebBuild } from './web_build';
+
+export const ARTIFACTS = join(__dirname, '..', 'artifacts');
+
+/** The web build served on 127.0.0.1 with the local game server, database peer and Chromium. */
+export interface GameSite {
+  url: string;
+  gameServer: RunningGameServer;
+  database: RealtimeDatabasePeer;
+  browser: Browser;
+  /** Puts the demo game back to its first state. */
+  reset(): Promise<void>;
+  /** Stops the game server and starts it again on the same port (a fresh game and signing key). */
+  restartGameServer(): Promise<void>;
+  close(): Promise<void>;
+}
+
+function startGame(port: number): Promise<RunningGameServer> {
+  return startGameServer({ port, testMode: true });
+}
+
+/**
+ * Starts everything a browser test file needs. Under `npm run test:e2e` the web build is made once
+ * for all files; a file run on its own builds its own.
+ */
+export async function startGameSite(): Promise<GameSite> {
+  const build: WebBuild = sharedBuild() ?? buildWebApp(await freePort(), await freePort());
+  let gameServer = await startGame(build.gamePort);
+  const database = await startRealtimeDatabasePeer({
+    port: build.databasePort,
+    namespace: DATABASE_NAMESPACE,
+  });
+  const site: StaticSite = await serveStaticSite(build.dir);
+  const browser = await launchBrowser();
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const gameSite: GameSite = {
+    url: site.url,
+    gameServer,
+    database,
+    browser,
+    async reset() {
+      const reply = await fetch(`${gameSite.gameServer.url}/__test/reset`, { method: 'POST' });
+      if (!reply.ok) throw new Error(`The game server refused its reset: ${reply.status}`);
+    },
+    async restartGameServer() {
+      await gameServer.close();
+      gameServer = await startGame(build.gamePort);
+      gameSite.gameServer = gameServer;
+    },
+    async close() {
+      await browser.close();
+      await site.close();
+      await database.close();
+      await gameSite.gameServer.close();
+      build.dispose();
+    },
+  };
+  return gameSite;
+}
