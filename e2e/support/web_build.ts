@@ -52,12 +52,13 @@ export function sharedBuildEnvironment(build: WebBuild): Record<string, string> 
 
 /** The build handed over by the test runner, if there is one. */
 export function sharedBuild(): WebBuild | undefined {
-  const dir = process.env[SHARED.dir];
+  const environment: Record<string, string | undefined> = process.env;
+  const dir = environment[SHARED.dir];
   if (!dir) return undefined;
   return {
     dir,
-    gamePort: Number(process.env[SHARED.gamePort]),
-    databasePort: Number(process.env[SHARED.databasePort]),
+    gamePort: Number(environment[SHARED.gamePort]),
+    databasePort: Number(environment[SHARED.databasePort]),
     dispose: () => undefined,
   };
 }
