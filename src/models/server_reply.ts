@@ -1,6 +1,6 @@
 import { User } from './user';
 import { expectKind, isJsonObject, type JsonObject } from '../utilities/json';
-import { RequestType, Server } from '../utilities/server';
+import { FALLBACK_MESSAGE, RequestType, Server } from '../utilities/server';
 
 /** Sends a request to the game server with the signed-in user's "Authorization" header. */
 export async function callAsUser(
@@ -24,4 +24,12 @@ export function rejectionMessage(reply: JsonObject): string {
   const { data } = reply;
   if (typeof data === 'string') return data;
   return expectKind(isJsonObject(data) ? data.error : undefined, 'string', 'error');
+}
+
+/**
+ * The message of an unsuccessful reply that carries it at the top level, beside "data" (the reply
+ * to using a power-up does); the fallback message when it carries none.
+ */
+export function topLevelRejectionMessage(reply: JsonObject): string {
+  return typeof reply.error === 'string' ? reply.error : FALLBACK_MESSAGE;
 }
