@@ -4,6 +4,7 @@ import Fastify, { type FastifyError } from 'fastify';
 import { authenticate } from './access';
 import { loadDemoGame } from './demo_game';
 import { STATUS_OF_FAILURE, failure, succeed } from './envelope';
+import type { Game } from './game_model';
 import { createMediaLibrary } from './media/library';
 import { RuleFailure } from './rules';
 import { registerAuthRoutes } from './routes/auth_routes';
@@ -28,6 +29,8 @@ export interface GameServerOptions {
   jwtSecret?: string;
   /** Receives one line per request; nothing is logged when absent. */
   log?: (line: string) => void;
+  /** Makes the game at start and on each reset; the demo game when absent. */
+  loadGame?: (mediaFiles: ReadonlySet<string>) => Promise<Game>;
 }
 
 export interface RunningGameServer {
@@ -40,8 +43,9 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   const media = createMediaLibrary();
   const mediaNames = new Set(media.keys());
+  const loadGame = options.loadGame ?? loadDemoGame;
   const context: ServerContext = {
-    game: await loadDemoGame(mediaNames),
+    game: await loadGame(mediaNames),
     tokens: createTokenIssuer(options.jwtSecret),
     media,
   };
@@ -82,7 +86,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   registerSiteRoutes(app);
   if (options.testMode) {
     app.post('/__test/reset', async () => {
-      context.game = await loadDemoGame(mediaNames);
+      context.game = await loadGame(mediaNames);
       return succeed('The demo game is back to its first state.');
     });
   }
