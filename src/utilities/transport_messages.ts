@@ -1,8 +1,14 @@
+import { faultText } from './json';
 import { FALLBACK_MESSAGE, RequestTimeoutError, TransportError } from './server';
 
 export const UNREACHABLE_MESSAGE =
   'Could not reach the game server. Check your connection and try again.';
 export const NO_ANSWER_MESSAGE = 'The game server did not answer in time. Please try again.';
+
+/** Whether a request failed on its way (no connection, or no answer in time). */
+export function isTransportFault(fault: unknown): boolean {
+  return fault instanceof RequestTimeoutError || fault instanceof TransportError;
+}
 
 /**
  * The sentence a player sees when a request failed: a time-out, no connection, or (for anything
@@ -12,4 +18,12 @@ export function requestFailureMessage(fault: unknown): string {
   if (fault instanceof RequestTimeoutError) return NO_ANSWER_MESSAGE;
   if (fault instanceof TransportError) return UNREACHABLE_MESSAGE;
   return FALLBACK_MESSAGE;
+}
+
+/**
+ * What a screen shows after "Error: " for a load that failed: the sentence of a request that
+ * failed on its way, or else the fault's own text, which names what in the reply could not be read.
+ */
+export function loadFaultMessage(fault: unknown): string {
+  return isTransportFault(fault) ? requestFailureMessage(fault) : faultText(fault);
 }
