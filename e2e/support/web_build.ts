@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportWebApp } from './web_export';
+import { exportWebApp, type ExportOptions } from './web_export';
 
 /** Where the browser tests find the web build and the ports it was built to reach. */
 export interface WebBuild {
@@ -26,13 +26,21 @@ export function databaseUrl(port: number): string {
 }
 
 /** Exports the web app pointed at a game server and database on these ports of 127.0.0.1. */
-export function buildWebApp(gamePort: number, databasePort: number): WebBuild {
+export function buildWebApp(
+  gamePort: number,
+  databasePort: number,
+  options: ExportOptions = {},
+): WebBuild {
   const dir = mkdtempSync(join(tmpdir(), 'questline-web-'));
-  exportWebApp(dir, {
-    CLIENT_API_URL: `127.0.0.1:${gamePort}`,
-    FIREBASE_DATABASE_URL: databaseUrl(databasePort),
-    WEB_BASE_URL: 'https://questline.test',
-  });
+  exportWebApp(
+    dir,
+    {
+      CLIENT_API_URL: `127.0.0.1:${gamePort}`,
+      FIREBASE_DATABASE_URL: databaseUrl(databasePort),
+      WEB_BASE_URL: 'https://questline.test',
+    },
+    options,
+  );
   return {
     dir,
     gamePort,
