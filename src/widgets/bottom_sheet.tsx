@@ -1,0 +1,82 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { getTheme } from '../utilities/themesData';
+
+export type BottomSheetProps = {
+  visible: boolean;
+  /** Called by the backdrop, the close button and the system back action. */
+  onClose: () => void;
+  /** A heading at the top of the sheet; it also names the sheet for screen readers. */
+  title?: string;
+  children: ReactNode;
+};
+
+const SHEET_COLOUR = '#FFFFFF';
+
+/**
+ * A white sheet that slides up from the bottom over a dimmed backdrop; a tap on the backdrop
+ * closes it. Its content scrolls when it is taller than nine tenths of the screen.
+ */
+export function BottomSheet({ visible, onClose, title, children }: BottomSheetProps) {
+  const theme = getTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.screen}>
+        <Pressable
+          testID="bottom-sheet-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+        />
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={title ?? 'Sheet'}
+          style={[styles.sheet, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}
+        >
+          <View style={styles.header}>
+            {title !== undefined && (
+              <Text accessibilityRole="header" style={[theme.get600(20), styles.title]}>
+                {title}
+              </Text>
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              onPress={onClose}
+              style={styles.close}
+            >
+              <MaterialIcons name="close" size={24} color={theme.contrast} />
+            </Pressable>
+          </View>
+          <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+            {children}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: SHEET_COLOUR,
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    paddingTop: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 40 },
+  title: { flex: 1 },
+  close: { marginLeft: 'auto', padding: 4 },
+  content: { flexGrow: 0 },
+  contentInner: { paddingHorizontal: 20, paddingTop: 8 },
+});
