@@ -23,26 +23,21 @@ export class User {
   ) {}
 
   /**
-   * Stores and caches the user of a login reply. The store writes are issued in order without
-   * waiting for each; the cache is set once they are all issued, so later readers see the new user
-   * at once. A field that is not text stops the writes at that key and leaves the cache as it was.
+   * Stores and caches the user of a login reply. The whole record is checked before anything is
+   * written, so a record with a field that is not text leaves the store and the cache as they were.
+   * The store writes are then issued in order without waiting for each; the cache is set once they
+   * are all issued, so later readers see the new user at once.
    */
   static async createUser(record: JsonObject, token: string): Promise<void> {
+    const text = (key: string) => expectKind(record[key], 'string', key);
+    const name = `${text('firstName')} ${text('lastName')}`;
+    const email = text('email');
+    const role = text('role');
+    const id = text('id');
+    const username = text('username');
     const store = getKeyValueStore();
-    const firstName = expectKind(record.firstName, 'string', 'firstName');
-    const lastName = expectKind(record.lastName, 'string', 'lastName');
-    const name = `${firstName} ${lastName}`;
-    const writes = [store.setItem('name', name)];
-    const field = (key: 'email' | 'role' | 'id' | 'username'): string => {
-      const value = expectKind(record[key], 'string', key);
-      writes.push(store.setItem(key, value));
-      return value;
-    };
-    const email = field('email');
-    const role = field('role');
-    const id = field('id');
-    const username = field('username');
-    writes.push(store.setItem(TOKEN_KEY, token));
+    const entries = { name, email, role, id, username, [TOKEN_KEY]: token };
+    const writes = Object.entries(entries).map(([key, value]) => store.setItem(key, value));
     cached = Promise.resolve(new User(name, username, role, email, id, token));
     await Promise.all(writes);
   }

@@ -71,18 +71,24 @@ describe('User.createUser', () => {
     expect(await User.getUserFromSP()).toEqual(user);
   });
 
-  it('stops at a field that is not text, keeping what was written before it', async () => {
-    await expect(User.createUser({ ...loginRecord, id: 7 }, 'token')).rejects.toThrow(TypeError);
-    await Promise.resolve();
-    expect([...store.entries.keys()]).toEqual(['name', 'email', 'role']);
+  it.each([
+    ['a number for "id"', { ...loginRecord, id: 7 }, "'id' should be text"],
+    ['a null "username"', { ...loginRecord, username: null }, "'username' should be text"],
+    ['no "firstName"', { ...loginRecord, firstName: undefined }, "'firstName' should be text"],
+    ['no "lastName"', { ...loginRecord, lastName: undefined }, "'lastName' should be text"],
+  ])('refuses a record with %s before it writes anything', async (_, record, message) => {
+    const writes: string[] = [];
+    setKeyValueStore({
+      getItem: (key) => store.getItem(key),
+      removeItem: (key) => store.removeItem(key),
+      setItem: (key) => {
+        writes.push(key);
+        return Promise.reject(new Error('the store refuses writes'));
+      },
+    });
+    await expect(User.createUser(record, 'token')).rejects.toThrow(message);
+    expect(writes).toEqual([]);
     expect((await User.getUserInstance()).jwt).toBeNull();
-  });
-
-  it.each(['firstName', 'lastName'])('fails without %s and stores nothing', async (key) => {
-    const record: Record<string, unknown> = { ...loginRecord };
-    delete record[key];
-    await expect(User.createUser(record, 'token')).rejects.toThrow(key);
-    expect(store.entries.size).toBe(0);
   });
 });
 
