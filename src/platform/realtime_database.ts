@@ -16,30 +16,45 @@ export function initRealtimeDatabase(options: RealtimeDatabaseOptions): void {
   database = getDatabase(initializeApp(options));
 }
 
-const MAX_KEY_BYTES = 768;
+/** The database refuses a write when the path to any key inside it is longer than this. */
+const MAX_PATH_BYTES = 768;
 const FORBIDDEN_KEY_CHARACTERS = /[.#$[\]/\u0000-\u001f\u007f]/;
 
-/**
- * Why `key` cannot be one segment of a database path, or undefined when it can. An empty key
- * would address the parent and a "/" a nested path, so neither may reach a write.
- */
-export function databaseKeyFault(key: string): string | undefined {
-  if (key === '') return 'it is empty';
-  if (FORBIDDEN_KEY_CHARACTERS.test(key)) {
-    return 'it contains one of . # $ [ ] / or a control character';
+const byteLength = (text: string): number => new TextEncoder().encode(text).length;
+
+/** Bytes of the longest chain of member keys inside `value`, each counted with its "/". */
+function deepestMemberBytes(value: unknown): number {
+  if (typeof value !== 'object' || value === null) return 0;
+  let deepest = 0;
+  for (const [key, member] of Object.entries(value)) {
+    deepest = Math.max(deepest, 1 + byteLength(key) + deepestMemberBytes(member));
   }
-  if (new TextEncoder().encode(key).length > MAX_KEY_BYTES) {
-    return `it is longer than ${MAX_KEY_BYTES} bytes`;
+  return deepest;
+}
+
+/**
+ * Why `record` cannot be written at the path made of `keys`, or undefined when it can. An empty
+ * key would address the parent and a "/" a nested path, so neither may reach a write. The length
+ * limit holds for the whole path down to the record's deepest key, as the database counts it.
+ */
+export function databaseWriteFault(keys: readonly string[], record: object): string | undefined {
+  if (keys.some((key) => key === '')) return 'a key is empty';
+  if (keys.some((key) => FORBIDDEN_KEY_CHARACTERS.test(key))) {
+    return 'a key contains one of . # $ [ ] / or a control character';
+  }
+  const pathBytes = keys.reduce((bytes, key) => bytes + 1 + byteLength(key), 0);
+  const deepestBytes = pathBytes + deepestMemberBytes(record);
+  if (deepestBytes > MAX_PATH_BYTES) {
+    return `the path is longer than ${MAX_PATH_BYTES} bytes (${deepestBytes} with the record's keys)`;
   }
   return undefined;
 }
 
-/** Replaces the record at the path made of `keys`, each of which must be a valid key. */
+/** Replaces the record at the path made of `keys`; see `databaseWriteFault` for what may be. */
 export async function replaceRecord(keys: readonly string[], record: object): Promise<void> {
   if (database === undefined) throw new Error('The realtime database has not been opened.');
-  for (const key of keys) {
-    const fault = databaseKeyFault(key);
-    if (fault !== undefined) throw new Error(`"${key}" is not a database key: ${fault}`);
-  }
+  const fault = databaseWriteFault(keys, record);
+  if (fault !== undefined)
+    throw new Error(`No record can be written at "${keys.join('/')}": ${fault}`);
   await set(ref(database, keys.join('/')), record);
 }

@@ -1,6 +1,6 @@
 import { Team } from '../models/team';
 import { getLocationService, type Position, type PositionWatch } from '../platform/location';
-import { databaseKeyFault, replaceRecord } from '../platform/realtime_database';
+import { databaseWriteFault, replaceRecord } from '../platform/realtime_database';
 import { debugLog } from './debug_log';
 import { faultText } from './json';
 
@@ -71,13 +71,15 @@ export function startLocationReporting(
       debugLog('Position not reported: the user has no team');
       return;
     }
-    const fault = databaseKeyFault(team.name);
+    const path = ['locations', team.name];
+    const record = locationRecord(team.name, position);
+    const fault = databaseWriteFault(path, record);
     if (fault !== undefined) {
-      debugLog(`Position not reported: the team name cannot be a database key, as ${fault}`);
+      debugLog(`Position not reported: the team name does not fit a database path, as ${fault}`);
       return;
     }
-    replaceRecord(['locations', team.name], locationRecord(team.name, position)).catch(
-      (writeFault: unknown) => debugLog(`Position not written: ${faultText(writeFault)}`),
+    replaceRecord(path, record).catch((writeFault: unknown) =>
+      debugLog(`Position not written: ${faultText(writeFault)}`),
     );
   };
 

@@ -114,12 +114,18 @@ describe('location reporting', () => {
       { success: false, data: { error: 'No team' } },
       'the user has no team',
     ],
-    ['an empty team name', { success: true, data: { team: { ...team, name: '' } } }, 'it is empty'],
+    ['an empty team name', { success: true, data: { team: { ...team, name: '' } } }, 'is empty'],
     ['a name with "/"', { success: true, data: { team: { ...team, name: 'a/b' } } }, '. # $ [ ] /'],
     ['a name with "."', { success: true, data: { team: { ...team, name: 'St. Owls' } } }, '. # $'],
     [
       'a name over 768 bytes',
       { success: true, data: { team: { ...team, name: 'ö'.repeat(385) } } },
+      '768 bytes',
+    ],
+    [
+      // "/locations/" + name + "/altitude_accuracy" is then 769 bytes.
+      'a name of 740 bytes, whose path to the record’s keys is over 768 bytes',
+      { success: true, data: { team: { ...team, name: 'x'.repeat(740) } } },
       '768 bytes',
     ],
   ])('writes nothing for %s, and says why', async (_, reply, reason) => {
@@ -132,6 +138,14 @@ describe('location reporting', () => {
       log.lines.some((line) => line.startsWith('Position not reported') && line.includes(reason)),
     ).toBe(true);
     expect(await peer.read('locations')).toEqual(before);
+  });
+
+  it('writes the record of a team whose name brings the path to the limit of 768 bytes', async () => {
+    const longest = 'ö'.repeat(369) + 'x'; // 739 bytes
+    http.replyWith({ success: true, data: { team: { ...team, name: longest } } });
+    await startReporting();
+    location.moveTo(TOWN_HALL.latitude, TOWN_HALL.longitude);
+    await waitFor(async () => (await peer.read(`locations/${longest}/name`)) === longest);
   });
 
   it('stops listening when stopped, and a fix already under way is not written', async () => {
