@@ -1,4 +1,5 @@
 import { getKeyValueStore } from '../platform/key_value_store';
+import { keepOutOfDebugLog } from '../utilities/debug_log';
 import { expectKind, type JsonObject } from '../utilities/json';
 import type { Header } from '../utilities/server';
 
@@ -29,6 +30,7 @@ export class User {
    * are all issued, so later readers see the new user at once.
    */
   static async createUser(record: JsonObject, token: string): Promise<void> {
+    keepOutOfDebugLog(token);
     const text = (key: string) => expectKind(record[key], 'string', key);
     const name = `${text('firstName')} ${text('lastName')}`;
     const email = text('email');
@@ -52,6 +54,7 @@ export class User {
   static async getUserFromSP(): Promise<User> {
     const store = getKeyValueStore();
     const jwt = await store.getItem(TOKEN_KEY);
+    if (jwt !== null) keepOutOfDebugLog(jwt);
     const text = async (key: (typeof TEXT_KEYS)[number]) => (await store.getItem(key)) ?? '';
     return new User(
       await text('name'),
