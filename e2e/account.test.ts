@@ -88,6 +88,7 @@ describe('signing in on the web', () => {
     await page.waitForTimeout(400); // let the dialogue finish fading in
     await snapshot(page, 'login-refused');
     await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     assert.equal(await page.getByLabel('Email').inputValue(), 'mara.lind@questline.test');
     assert.equal(page.url(), `${game.url}/login`);
     await page.context().close();

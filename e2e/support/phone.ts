@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS } from './game_site';
 
@@ -43,22 +43,68 @@ export async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
 }
 
-/** Nothing on the page is wider than the phone: the document does not scroll sideways. */
+function phoneSize(page: Page): { width: number; height: number } {
+  const size = page.viewportSize();
+  assert.ok(size, 'the page has no fixed viewport');
+  return size;
+}
+
+/**
+ * Nothing on the page is wider than the phone: the document does not scroll sideways. A phone
+ * widens its layout viewport to the document, so both are compared with the phone's own width.
+ */
 export async function assertFitsPhone(page: Page): Promise<void> {
+  const { width } = phoneSize(page);
   const { scrollWidth, innerWidth } = await page.evaluate(() => ({
     scrollWidth: document.documentElement.scrollWidth,
     innerWidth: window.innerWidth,
   }));
-  assert.equal(
-    scrollWidth,
-    innerWidth,
-    `the page is ${scrollWidth} px wide on a ${innerWidth} px phone`,
+  assert.deepEqual(
+    { scrollWidth, innerWidth },
+    { scrollWidth: width, innerWidth: width },
+    `the page is ${scrollWidth} px wide and laid out ${innerWidth} px wide on a ${width} px phone`,
   );
 }
 
-/** A screenshot in e2e/artifacts/, after checking that the screen fits the phone. */
+/** The element lies wholly on the phone's screen. */
+export async function assertOnScreen(element: Locator): Promise<void> {
+  const { width, height } = phoneSize(element.page());
+  const box = await element.boundingBox();
+  assert.ok(box, 'the element is not drawn');
+  const inside =
+    box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height;
+  assert.ok(inside, `the element at ${JSON.stringify(box)} leaves the ${width}×${height} screen`);
+}
+
+/** A finger can press the button where it is drawn: on screen, and topmost at its centre. */
+export async function assertClickable(button: Locator): Promise<void> {
+  await assertOnScreen(button);
+  const box = (await button.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const hit = await button.evaluate((element, { x, y }) => {
+    const top = document.elementFromPoint(x, y);
+    return top !== null && element.contains(top);
+  }, centre);
+  const name = await button.textContent();
+  assert.ok(hit, `something else lies over the centre of the button "${name}"`);
+}
+
+/** The open message dialogue is wholly on screen and each of its buttons can be pressed. */
+export async function assertDialogueUsable(page: Page): Promise<void> {
+  const dialogue = page.getByRole('alertdialog');
+  await assertOnScreen(dialogue);
+  const buttons = await dialogue.getByRole('button').all();
+  assert.ok(buttons.length > 0, 'the dialogue has no button');
+  for (const button of buttons) await assertClickable(button);
+}
+
+/**
+ * A screenshot in e2e/artifacts/, after checking that the screen fits the phone and that an open
+ * message dialogue can be read and answered.
+ */
 export async function snapshot(page: Page, name: string): Promise<void> {
   await assertFitsPhone(page);
+  if ((await page.getByRole('alertdialog').count()) > 0) await assertDialogueUsable(page);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 

@@ -71,9 +71,21 @@ export class CustomTheme extends ThemeInfo {
     return { fontFamily: SAIRA.extraBold, fontSize: HEADLINE_SIZE, color: this.contrast };
   }
 
-  /** Props for the `ImageBackground` that is every screen's outermost container. */
-  getBackgroundDecoration(): Pick<ImageBackgroundProps, 'source' | 'resizeMode' | 'style'> {
-    return { source: this.backgroundImage, resizeMode: 'cover', style: { flex: 1 } };
+  /**
+   * Props for the `ImageBackground` that is every screen's outermost container: the picture covers
+   * the container, cropped as needed, and never sizes it (on the web an image otherwise keeps its
+   * natural size and widens the page).
+   */
+  getBackgroundDecoration(): Pick<
+    ImageBackgroundProps,
+    'source' | 'resizeMode' | 'style' | 'imageStyle'
+  > {
+    return {
+      source: this.backgroundImage,
+      resizeMode: 'cover',
+      style: { flex: 1, overflow: 'hidden' },
+      imageStyle: { width: '100%', height: '100%' },
+    };
   }
 
   /** The dashboard's navigation bar: a thick line in `contrast` along its top. */
