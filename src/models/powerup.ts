@@ -2,6 +2,11 @@ import { callAsUser, replySucceeded } from './server_reply';
 import { expectKind, readRequired, type JsonObject } from '../utilities/json';
 import { pathSegment } from '../utilities/server';
 import { loggingFaults } from './logging_faults';
+import { buildEach } from './record_list';
+import { readOutcome, type ServerOutcome } from './server_outcome';
+
+/** One entry of the team's power-up overview: the power-up's kind and where the team stands. */
+export type PowerUpStatus = { name: string; status: string };
 
 /** A one-off advantage of the user's team, such as "DoublePoints" or "SkipChallenge". */
 export class PowerUp {
@@ -46,5 +51,16 @@ export class PowerUp {
     return replySucceeded(reply)
       ? PowerUp.fromJSON(expectKind(reply.data, 'object', 'data'))
       : PowerUp.placeholder();
+  }
+
+  /** The team's power-ups by kind and status, in the server's order. */
+  static async statusesFromServer(): Promise<ServerOutcome<PowerUpStatus[]>> {
+    const reply = await callAsUser('/me/power-ups');
+    return readOutcome(reply, (data) =>
+      buildEach(data, 'data', (record) => ({
+        name: expectKind(record.name, 'string', 'name'),
+        status: expectKind(record.status, 'string', 'status'),
+      })),
+    );
   }
 }
