@@ -22,3 +22,9 @@ export function usePushScreen(): (screen: ReactElement) => void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (screen) => navigation.push('Pushed', { render: () => screen });
 }
+
+/** Puts a screen object in place of the current screen; going back skips the one replaced. */
+export function useReplaceScreen(): (screen: ReactElement) => void {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (screen) => navigation.replace('Pushed', { render: () => screen });
+}
