@@ -1,0 +1,70 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SideQuestDifficulty, type SideQuest } from '../models/sidequest';
+import { withLineBreaks } from '../utilities/line_breaks';
+import { getTheme } from '../utilities/themesData';
+import { buildDifficultyBox, getProgressRowforSidequest } from './progress_bar';
+
+const DIFFICULTY_BOXES = 3;
+
+/** Three boxes, the first `position + 1` of them filled: EASY fills one, MEDIUM two, HARD three. */
+function difficultyBoxes(difficulty: SideQuestDifficulty): ReactElement {
+  const filled = SideQuestDifficulty.position(difficulty) + 1;
+  return (
+    <View
+      accessible
+      accessibilityLabel={`Difficulty ${filled} of ${DIFFICULTY_BOXES}`}
+      style={styles.boxes}
+    >
+      {Array.from({ length: DIFFICULTY_BOXES }, (_, index) => (
+        <View key={index}>{buildDifficultyBox(index < filled)}</View>
+      ))}
+    </View>
+  );
+}
+
+function SideQuestCard({ sideQuest }: { sideQuest: SideQuest }) {
+  const theme = getTheme();
+  const { name, difficulty, withPowerUp, powerUpName, description, status } = sideQuest;
+  return (
+    <View role="group" aria-label={name} style={styles.card}>
+      <Text numberOfLines={3} ellipsizeMode="tail" style={theme.get600(20)}>
+        {withLineBreaks(name)}
+      </Text>
+      <View style={styles.halves}>
+        <View style={styles.half}>
+          {getProgressRowforSidequest('Difficulty', difficultyBoxes(difficulty))}
+        </View>
+        <View style={styles.half}>
+          {getProgressRowforSidequest(withPowerUp ? powerUpName : 'Bonus Points')}
+        </View>
+      </View>
+      <Text numberOfLines={5} ellipsizeMode="tail" style={[theme.get400(18), styles.justified]}>
+        {withLineBreaks(description)}
+      </Text>
+      <Text numberOfLines={3} ellipsizeMode="tail" style={[theme.get600(20), styles.centred]}>
+        {withLineBreaks(status).toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
+/** One side quest in a raised tile: what it is, how hard, what it awards and where the team stands. */
+export function sidequestCard(sideQuest: SideQuest): ReactElement {
+  return getTheme().getBorderedBox(
+    undefined,
+    undefined,
+    <SideQuestCard sideQuest={sideQuest} />,
+    'centerLeft',
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'stretch', padding: 12, gap: 6 },
+  halves: { flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1 },
+  boxes: { flexDirection: 'row' },
+  justified: { textAlign: 'justify' },
+  centred: { textAlign: 'center' },
+});

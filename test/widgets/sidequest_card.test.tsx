@@ -1,0 +1,71 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { SideQuest } from '../../src/models/sidequest';
+import type { JsonObject } from '../../src/utilities/json';
+import { getTheme } from '../../src/utilities/themesData';
+import { sidequestCard } from '../../src/widgets/sidequest_card';
+import { sideQuestWithPowerUp } from '../fixtures/server_records';
+
+const quest = (changes: JsonObject, status = 'UNLOCKED') =>
+  SideQuest.fromJSON({
+    status,
+    SideQuest: { ...(sideQuestWithPowerUp.SideQuest as JsonObject), ...changes },
+  });
+
+// Icons load their font after the first render.
+async function renderCard(sideQuest: SideQuest): Promise<void> {
+  render(sidequestCard(sideQuest));
+  await act(async () => {});
+}
+
+/** Whether each box of the difficulty scale is filled, left to right. */
+function difficultyBoxes(): boolean[] {
+  const scale = screen.getByLabelText(/^Difficulty \d of 3$/);
+  return within(scale)
+    .UNSAFE_getAllByType(View)
+    .map((view) => StyleSheet.flatten(view.props.style))
+    .filter((style) => style?.width === 15)
+    .map((style) => style.backgroundColor === getTheme().light);
+}
+
+describe('the difficulty scale', () => {
+  it.each([
+    ['EASY', [true, false, false]],
+    ['MEDIUM', [true, true, false]],
+    ['HARD', [true, true, true]],
+  ])('of %s fills %j', async (difficulty, filled) => {
+    await renderCard(quest({ difficulty }));
+    expect(screen.getByText('  Difficulty')).toBeOnTheScreen();
+    expect(difficultyBoxes()).toEqual(filled);
+  });
+});
+
+describe('the reward', () => {
+  it.each([
+    ['the power-up’s name', { withPowerUp: true }, 'BorrowedTime', 'circle'],
+    ['"Bonus Points" without one', { withPowerUp: false }, 'Bonus Points', 'monetization-on'],
+  ])('is %s', async (_, changes, label, icon) => {
+    await renderCard(quest(changes));
+    expect(screen.getByText(`  ${label}`)).toBeOnTheScreen();
+    expect(screen.UNSAFE_getAllByType(MaterialIcons).map((shown) => shown.props.name)).toEqual([
+      'hardware',
+      icon,
+    ]);
+  });
+});
+
+it('breaks its texts at " / ", upper-cases the status and caps the lines', async () => {
+  await renderCard(
+    quest(
+      { name: 'Feed / the pigeons', description: 'Find the volunteer / in the park' },
+      'in / progress',
+    ),
+  );
+  expect(screen.getByText('Feed\nthe pigeons')).toHaveProp('numberOfLines', 3);
+  const description = screen.getByText('Find the volunteer\nin the park');
+  expect(description).toHaveProp('numberOfLines', 5);
+  expect(description).toHaveStyle({ textAlign: 'justify' });
+  expect(screen.getByText('IN\nPROGRESS')).toHaveStyle({ textAlign: 'center' });
+});
