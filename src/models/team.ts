@@ -5,6 +5,7 @@ import type { User } from './user';
 import {
   expectKind,
   isJsonObject,
+  jsonText,
   JsonTypeError,
   readRequired,
   requirePresent,
@@ -23,7 +24,7 @@ const REQUIRED_KEYS = [
 const TEXT_KEYS = ['id', 'name', 'joinToken', 'themeID', 'logoAudioPath'] as const;
 
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return typeof value === 'string' ? value : jsonText(value);
 }
 
 /**
@@ -101,7 +102,7 @@ export class Team {
       `\t name: ${this.name ?? null}`,
       `\t joinToken: ${this.joinToken ?? null}`,
       `\t points: ${this.points ?? null}`,
-      `\t members: ${JSON.stringify(this.members ?? null)}`,
+      `\t members: ${jsonText(this.members ?? null)}`,
       `\ttehemeID: ${this.themeID ?? null}`,
       `\tlogoAudio: ${this.logoAudioPath ?? null}`,
       '}',

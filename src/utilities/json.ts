@@ -1,6 +1,7 @@
 /**
  * Strict readers for decoded server JSON. JavaScript cannot tell 10 from 10.0 once decoded, so an
- * integer is any whole number and a real is any number.
+ * integer is any whole number and a real is any finite number (a literal too large for a double,
+ * such as 1e400, decodes as Infinity).
  */
 export type JsonObject = { [key: string]: unknown };
 
@@ -16,7 +17,7 @@ const KINDS = {
   },
   number: {
     label: 'a number',
-    test: (value: unknown): value is number => typeof value === 'number',
+    test: (value: unknown): value is number => Number.isFinite(value),
   },
   boolean: {
     label: 'a truth value',
@@ -36,7 +37,10 @@ type KindType<Kind extends JsonKind> = (typeof KINDS)[Kind]['test'] extends (
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a real number';
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 'out of range';
+    return Number.isInteger(value) ? 'an integer' : 'a real number';
+  }
   if (typeof value === 'string') return 'text';
   if (typeof value === 'boolean') return 'a truth value';
   return typeof value === 'object' ? 'an object' : typeof value;
@@ -93,4 +97,24 @@ export function readRequired<Kind extends JsonKind>(
 /** The message of a caught fault, for log lines. */
 export function faultText(fault: unknown): string {
   return fault instanceof Error ? fault.message : String(fault);
+}
+
+const PRINTED_DEPTH = 32;
+
+/**
+ * The compact JSON text of a decoded value, for names and log lines. Nesting deeper than
+ * `PRINTED_DEPTH` prints as "…", so a deeply nested value cannot exhaust the stack.
+ */
+export function jsonText(value: unknown, depth = PRINTED_DEPTH): string {
+  if (Array.isArray(value)) {
+    return depth === 0 ? '[…]' : `[${value.map((item) => jsonText(item, depth - 1)).join(',')}]`;
+  }
+  if (isJsonObject(value)) {
+    if (depth === 0) return '{…}';
+    const members = Object.entries(value).map(
+      ([key, item]) => `${JSON.stringify(key)}:${jsonText(item, depth - 1)}`,
+    );
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? String(value);
 }

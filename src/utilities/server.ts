@@ -51,9 +51,16 @@ function requestHeaders(type: RequestType, header: Header | undefined): Record<s
   return headers;
 }
 
-/** A path piece taken from data (an id), escaped so that it stays one segment of the path. */
+/**
+ * A path piece taken from data (an id), escaped so that it stays one segment of the path. Text that
+ * is not well-formed (a lone surrogate) has no UTF-8 form, so it cannot name anything on the server.
+ */
 export function pathSegment(piece: string): string {
-  return encodeURIComponent(piece);
+  try {
+    return encodeURIComponent(piece);
+  } catch {
+    throw new Error(`An id that is not well-formed text cannot be sent: ${JSON.stringify(piece)}`);
+  }
 }
 
 export class Server {
