@@ -17,7 +17,13 @@ import { getTheme } from '../utilities/themesData';
 type Refresh = () => Promise<void>;
 
 // Browsers have no pull gesture, so there the page offers a button instead.
-function RefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: () => void }) {
+export function RefreshButton({
+  refreshing,
+  onPress,
+}: {
+  refreshing: boolean;
+  onPress: () => void;
+}) {
   const theme = getTheme();
   return (
     <Pressable
