@@ -19,12 +19,37 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-/** A request that could not reach the game server, or whose answer broke off or was unreadable. */
+/**
+ * A request that could not reach the game server, or whose answer broke off, was unreadable or was
+ * too large.
+ */
 export class TransportError extends Error {
   constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause));
     this.name = 'TransportError';
   }
+}
+
+/** The largest reply body that is read; a bigger one is a transport failure. */
+const REPLY_LIMIT_BYTES = 8 * 1024 * 1024;
+const TOO_LARGE_MESSAGE = 'The reply is larger than 8 MB.';
+
+/** The body's text, read piece by piece so that an oversized reply is given up on early. */
+async function readLimitedText(response: Response): Promise<string> {
+  if (Number(response.headers.get('Content-Length')) > REPLY_LIMIT_BYTES) {
+    throw new TransportError(TOO_LARGE_MESSAGE);
+  }
+  const reader = response.body?.getReader();
+  if (reader === undefined) return '';
+  const decoder = new TextDecoder();
+  let text = '';
+  let size = 0;
+  for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
+    size += piece.value.byteLength;
+    if (size > REPLY_LIMIT_BYTES) throw new TransportError(TOO_LARGE_MESSAGE);
+    text += decoder.decode(piece.value, { stream: true });
+  }
+  return text + decoder.decode();
 }
 
 function fallbackReply(): JsonObject {
@@ -103,11 +128,14 @@ export class Server {
         body: type === RequestType.POST ? JSON.stringify(body) : undefined,
         signal: controller.signal,
       });
-      return decodeReply(await response.text());
+      return decodeReply(await readLimitedText(response));
     } catch (fault) {
-      throw timedOut ? new RequestTimeoutError(timeoutMs / 1000) : new TransportError(fault);
+      if (timedOut) throw new RequestTimeoutError(timeoutMs / 1000);
+      throw fault instanceof TransportError ? fault : new TransportError(fault);
     } finally {
       clearTimeout(timer);
+      // Lets go of a reply that was given up on.
+      controller.abort();
     }
   }
 }

@@ -1,3 +1,4 @@
+import { createServer as createHttpServer, type ServerResponse } from 'node:http';
 import { createServer as createTcpServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 
@@ -6,6 +7,7 @@ import {
   RequestTimeoutError,
   RequestType,
   Server,
+  TransportError,
 } from '../../src/utilities/server';
 import { ScriptedHttpServer } from '../support/scripted_http_server';
 import { configureApp } from '../support/test_config';
@@ -134,5 +136,52 @@ describe('network failures', () => {
     await expect(Server.apiCall('/me/team', RequestType.GET)).rejects.toThrow(
       new RequestTimeoutError(0.3),
     );
+  });
+});
+
+describe('the size of a reply', () => {
+  const MB = 1024 * 1024;
+  /** A successful reply whose "data" text makes the whole body `size` bytes long. */
+  const replyOfSize = (size: number) => {
+    const frame = '{"success":true,"data":""}';
+    return frame.replace('""', `"${'x'.repeat(size - frame.length)}"`);
+  };
+
+  it('is read whole up to 8 MB', async () => {
+    http.script = () => ({ body: replyOfSize(8 * MB) });
+    const reply = await Server.apiCall('/riddles/processed', RequestType.GET);
+    expect(reply.success).toBe(true);
+  });
+
+  it('is a transport failure when it declares more than 8 MB', async () => {
+    http.script = () => ({ body: replyOfSize(8 * MB + 1) });
+    await expect(Server.apiCall('/riddles/processed', RequestType.GET)).rejects.toThrow(
+      TransportError,
+    );
+  });
+
+  it('is a transport failure as soon as a reply of unstated length passes 8 MB', async () => {
+    const endless = createHttpServer((_, outgoing: ServerResponse) => {
+      outgoing.on('error', () => undefined);
+      outgoing.writeHead(200, { 'Content-Type': 'application/json' });
+      outgoing.write('{"success":true,"data":"');
+      const chunk = 'x'.repeat(64 * 1024);
+      const pump = () => {
+        while (!outgoing.destroyed && outgoing.write(chunk));
+      };
+      outgoing.on('drain', pump);
+      pump();
+    });
+    await new Promise<void>((resolve) => endless.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = (endless.address() as AddressInfo).port;
+      configureApp({ clientApiUrl: `127.0.0.1:${port}`, requestTimeoutMs: 20_000 });
+      await expect(Server.apiCall('/riddles/processed', RequestType.GET)).rejects.toThrow(
+        new TransportError('The reply is larger than 8 MB.'),
+      );
+    } finally {
+      endless.closeAllConnections();
+      await new Promise((resolve) => endless.close(resolve));
+    }
   });
 });
