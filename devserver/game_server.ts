@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 
 import { authenticate } from './access';
 import { loadDemoGame } from './demo_game';
@@ -50,7 +50,14 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     media,
   };
 
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    // Addresses the router cannot read, such as "/%zz", are answered like every other failure.
+    frameworkErrors: (error, _request, reply) =>
+      (reply as FastifyReply)
+        .code(error.statusCode ?? 400)
+        .send(failure('The address of the request is not valid.')),
+  });
   app.decorateRequest('account', null);
   await app.register(cors, {
     origin: true,

@@ -17,7 +17,10 @@ export interface TokenIssuer {
   verify(token: string): Promise<TokenClaims | null>;
 }
 
-/** HS256 tokens; without a secret a random one is drawn, so tokens die with the server. */
+/**
+ * HS256 tokens that expire 12 hours after they were issued; one without an expiry is refused.
+ * Without a secret a random one is drawn, so tokens die with the server.
+ */
 export function createTokenIssuer(secret?: string): TokenIssuer {
   const key = secret ? new TextEncoder().encode(secret) : new Uint8Array(randomBytes(32));
   return {
@@ -31,7 +34,11 @@ export function createTokenIssuer(secret?: string): TokenIssuer {
         .sign(key),
     verify: async (token) => {
       try {
-        const { payload } = await jwtVerify(token, key, { issuer: ISSUER, algorithms: ['HS256'] });
+        const { payload } = await jwtVerify(token, key, {
+          issuer: ISSUER,
+          algorithms: ['HS256'],
+          requiredClaims: ['exp'],
+        });
         const role = payload.role;
         if (typeof payload.sub !== 'string' || (role !== 'PLAYER' && role !== 'VOLUNTEER'))
           return null;

@@ -14,7 +14,8 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServerContext)
     const account = context.game.accounts.find(
       (candidate) => candidate.email.toLowerCase() === email,
     );
-    if (!account || !(await verifyPassword(password, account.passwordHash))) {
+    const passwordMatches = await verifyPassword(password, account?.passwordHash);
+    if (!account || !passwordMatches) {
       return reply.code(401).send(failure(INVALID_LOGIN));
     }
     const { firstName, lastName, role, id, username } = account;

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { createHmac } from 'node:crypto';
+
 import { startGameServerProcess, type GameServerProcess } from './support/game_server_process';
 import {
   FOXES_CAPTAIN,
@@ -10,11 +12,12 @@ import {
   sendRequest,
 } from './support/game_client';
 
+const TOKEN_SECRET = 'access-test-secret';
 let server: GameServerProcess;
 let anonymous: GameClient;
 
 beforeAll(async () => {
-  server = await startGameServerProcess();
+  server = await startGameServerProcess(TOKEN_SECRET);
   anonymous = new GameClient(server.url);
 });
 
@@ -63,7 +66,38 @@ describe('signing in', () => {
   });
 });
 
+/** A token signed with the server's secret, holding exactly `claims`. */
+function signedToken(claims: object): string {
+  const encode = (part: object) => Buffer.from(JSON.stringify(part)).toString('base64url');
+  const unsigned = `${encode({ alg: 'HS256' })}.${encode(claims)}`;
+  return `${unsigned}.${createHmac('sha256', TOKEN_SECRET).update(unsigned).digest('base64url')}`;
+}
+
+function claimsOf(token: string): Record<string, unknown> {
+  const [, claims] = token.split('.');
+  return JSON.parse(Buffer.from(String(claims), 'base64url').toString('utf8'));
+}
+
 describe('tokens', () => {
+  it('expire 12 hours after the login', async () => {
+    const { iat, exp } = claimsOf(String((await anonymous.signIn(FOXES_CAPTAIN)).token));
+
+    expect(Number(exp) - Number(iat)).toBe(12 * 60 * 60);
+  });
+
+  const now = Math.floor(Date.now() / 1000);
+  const mara = { sub: 'u-mara', role: 'PLAYER', iss: 'questline-devserver', iat: now - 60 };
+  it.each([
+    ['one that has not expired yet', 200, { ...mara, exp: now + 3600 }],
+    ['an expired one', 401, { ...mara, iat: now - 13 * 3600, exp: now - 3600 }],
+    ['one without an expiry', 401, mara],
+  ])('%s gets %i', async (_case, status, claims) => {
+    const reply = await anonymous.withToken(signedToken(claims)).get('/me/team');
+
+    expect(reply.status).toBe(status);
+    expect(reply.body.success).toBe(status === 200);
+  });
+
   it.each([
     ['no token', null],
     ['a token that is no JWT', 'not-a-token'],
@@ -173,6 +207,13 @@ describe('web build support', () => {
 
     expectFailure(await player.get('/no/such/endpoint'), 404);
   });
+
+  it.each(['/%zz', '/riddles/%zz', '/media/%E0%A4%A'])(
+    'answers the malformed path %s with the failure envelope',
+    async (path) => {
+      expectFailure(await anonymous.get(path), 400);
+    },
+  );
 
   it.each(['/site/', '/site/register', '/site/forgot-pass', '/site/privacy', '/site/login'])(
     'serves a stand-in page for the web site link %s without a token',

@@ -10,10 +10,12 @@ export interface GameServerProcess {
 const REPOSITORY_ROOT = join(__dirname, '..', '..', '..');
 const SERVE_SCRIPT = join(__dirname, 'serve_for_tests.ts');
 
-export function startGameServerProcess(): Promise<GameServerProcess> {
+/** `jwtSecret` signs the tokens, so that a test can make its own; random when absent. */
+export function startGameServerProcess(jwtSecret = ''): Promise<GameServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVE_SCRIPT], {
     cwd: REPOSITORY_ROOT,
     stdio: ['pipe', 'pipe', 'inherit'],
+    env: { ...process.env, GAME_SERVER_JWT_SECRET: jwtSecret },
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const stop = async (): Promise<void> => {

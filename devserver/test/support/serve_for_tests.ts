@@ -6,7 +6,11 @@
 import { startGameServer } from '../../game_server';
 
 async function serve(): Promise<void> {
-  const server = await startGameServer({ port: 0, testMode: true });
+  const server = await startGameServer({
+    port: 0,
+    testMode: true,
+    jwtSecret: process.env.GAME_SERVER_JWT_SECRET || undefined,
+  });
   process.stdout.write(`${JSON.stringify({ url: server.url })}\n`);
   process.stdin.resume();
   process.stdin.on('end', () => void server.close());
