@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type RefreshControlProps,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -17,13 +18,7 @@ import { getTheme } from '../utilities/themesData';
 type Refresh = () => Promise<void>;
 
 // Browsers have no pull gesture, so there the page offers a button instead.
-export function RefreshButton({
-  refreshing,
-  onPress,
-}: {
-  refreshing: boolean;
-  onPress: () => void;
-}) {
+function RefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: () => void }) {
   const theme = getTheme();
   return (
     <Pressable
@@ -44,18 +39,32 @@ export function RefreshButton({
   );
 }
 
-function ScrollColumn({ items, onRefresh }: { items: ReactNode[]; onRefresh?: Refresh }) {
-  const insets = useContext(SafeAreaInsetsContext);
+/**
+ * How a scrolling page offers `onRefresh`: a pull gesture (`refreshControl`) on phones, a "Refresh"
+ * button (`refreshButton`) in browsers; both show that it runs until it has finished.
+ */
+export function usePullRefresh(onRefresh: Refresh | undefined): {
+  refreshControl?: ReactElement<RefreshControlProps>;
+  refreshButton?: ReactElement;
+} {
   const [refreshing, setRefreshing] = useState(false);
+  if (onRefresh === undefined) return {};
   const refresh = async () => {
     setRefreshing(true);
     try {
-      await onRefresh!();
+      await onRefresh();
     } finally {
       setRefreshing(false);
     }
   };
-  const onWeb = Platform.OS === 'web';
+  return Platform.OS === 'web'
+    ? { refreshButton: <RefreshButton refreshing={refreshing} onPress={() => void refresh()} /> }
+    : { refreshControl: <RefreshControl refreshing={refreshing} onRefresh={refresh} /> };
+}
+
+function ScrollColumn({ items, onRefresh }: { items: ReactNode[]; onRefresh?: Refresh }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const { refreshControl, refreshButton } = usePullRefresh(onRefresh);
   return (
     <ScrollView
       style={styles.page}
@@ -63,15 +72,9 @@ function ScrollColumn({ items, onRefresh }: { items: ReactNode[]; onRefresh?: Re
         styles.column,
         { paddingTop: insets?.top ?? 0, paddingBottom: 16 + (insets?.bottom ?? 0) },
       ]}
-      refreshControl={
-        onRefresh !== undefined && !onWeb ? (
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     >
-      {onRefresh !== undefined && onWeb && (
-        <RefreshButton refreshing={refreshing} onPress={() => void refresh()} />
-      )}
+      {refreshButton}
       {createElement(View, { style: styles.items }, ...items)}
     </ScrollView>
   );
