@@ -3,7 +3,8 @@ import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 
 import { authenticate } from './access';
 import { loadDemoGame } from './demo_game';
-import { STATUS_OF_FAILURE, failure, succeed } from './envelope';
+import { STATUS_OF_FAILURE, failure } from './envelope';
+import { createFaultSwitch } from './faults';
 import type { Game } from './game_model';
 import { createMediaLibrary } from './media/library';
 import { RuleFailure } from './rules';
@@ -14,6 +15,7 @@ import { registerRiddleRoutes } from './routes/riddle_routes';
 import { registerSideQuestRoutes } from './routes/side_quest_routes';
 import { registerSiteRoutes } from './routes/site_routes';
 import { registerTeamRoutes } from './routes/team_routes';
+import { registerTestRoutes } from './routes/test_routes';
 import type { ServerContext } from './server_context';
 import { createTokenIssuer } from './tokens';
 
@@ -23,7 +25,10 @@ export interface GameServerOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
-  /** Adds POST /__test/reset, which puts the demo game back to its first state. */
+  /**
+   * Adds POST /__test/reset, which puts the demo game back to its first state, and
+   * POST /__test/faults, which makes a path stall, fail or drop its connection (see faults.ts).
+   */
   testMode?: boolean;
   /** Signing secret for tokens; random when absent. */
   jwtSecret?: string;
@@ -88,15 +93,16 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     reply.code(404).send(failure('There is no such endpoint.')),
   );
 
+  if (options.testMode) {
+    const faults = createFaultSwitch();
+    app.addHook('onRequest', faults.onRequest);
+    // Requests that a stall holds would keep the server from closing.
+    app.addHook('preClose', async () => faults.clear());
+    registerTestRoutes(app, context, faults, () => loadGame(mediaNames));
+  }
   registerAuthRoutes(app, context);
   registerMediaRoutes(app, context);
   registerSiteRoutes(app);
-  if (options.testMode) {
-    app.post('/__test/reset', async () => {
-      context.game = await loadGame(mediaNames);
-      return succeed('The demo game is back to its first state.');
-    });
-  }
   await app.register(async (signedIn) => {
     signedIn.addHook('onRequest', authenticate(context));
     registerTeamRoutes(signedIn, context);
