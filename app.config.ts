@@ -1,5 +1,9 @@
+// Lets this file import the app's own TypeScript modules (Expo transpiles only this file).
+import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+import { isProductionHost } from './src/utilities/host_names';
 
 // The build settings that travel into the app (documented in `.env.example`), read there by
 // src/platform/config.ts. Expo has already loaded `.env` into process.env; only keys that are
@@ -45,7 +49,10 @@ const withWebLinkQueries: ConfigPlugin = (config) =>
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
-  const talksToDevelopmentServer = settings.CLIENT_API_URL !== settings.PRODUCTION_HOST;
+  const talksToDevelopmentServer = !isProductionHost(
+    settings.CLIENT_API_URL ?? 'null',
+    settings.PRODUCTION_HOST ?? '',
+  );
   return withWebLinkQueries({
     ...config,
     name: 'Questline',

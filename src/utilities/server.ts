@@ -1,5 +1,6 @@
 import { getConfig } from '../platform/config';
 import { enumeration, type EnumerationValue } from './enumeration';
+import { isProductionHost } from './host_names';
 import { isJsonObject, type JsonObject } from './json';
 
 export const RequestType = enumeration('RequestType', ['POST', 'GET']);
@@ -92,10 +93,12 @@ export class Server {
   /** The server's authority, fixed on first use from `CLIENT_API_URL` ("null" when unset). */
   static serverUrl: string | undefined;
 
+  /** Production (however its host is spelt) over https under "/api"; any other server over http. */
   static address(path: string): string {
-    Server.serverUrl ??= String(getConfig().clientApiUrl ?? null);
-    return Server.serverUrl === getConfig().productionHost
-      ? `https://${Server.serverUrl}/api${path}`
+    const { clientApiUrl, productionHost } = getConfig();
+    Server.serverUrl ??= String(clientApiUrl ?? null);
+    return isProductionHost(Server.serverUrl, productionHost)
+      ? `https://${productionHost}/api${path}`
       : `http://${Server.serverUrl}${path}`;
   }
 

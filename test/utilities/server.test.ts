@@ -71,6 +71,19 @@ describe('the address', () => {
     expect(Server.address('/me/team')).toBe('http://10.0.0.5:4000/me/team');
   });
 
+  it.each([
+    ['GAME.Questline.Test', 'https://game.questline.test/api/me/team'],
+    ['game.questline.test.', 'https://game.questline.test/api/me/team'],
+    ['game.questline.test:443', 'https://game.questline.test/api/me/team'],
+    ['Game.Questline.Test.:443', 'https://game.questline.test/api/me/team'],
+    ['game.questline.test:4000', 'http://game.questline.test:4000/me/team'],
+    ['api.game.questline.test', 'http://api.game.questline.test/me/team'],
+    ['game.questline.test..', 'http://game.questline.test../me/team'],
+  ])('reaches %s at %s', (url, address) => {
+    configureApp({ clientApiUrl: url, productionHost: 'game.questline.test' });
+    expect(Server.address('/me/team')).toBe(address);
+  });
+
   it('really opens a TLS connection to the production host', async () => {
     const firstBytes = new Promise<Buffer>((resolve) => {
       const tcp = createTcpServer((socket) =>
