@@ -1,6 +1,158 @@
-import { ScreenPlaceholder } from '../screen_placeholder';
+import { useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  ImageBackground,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-/** The Riddles tab, until its screen is built. */
-export function RiddleList() {
-  return <ScreenPlaceholder name="Riddles" detail="Coming soon" />;
+import type { Riddle } from '../../models/riddle';
+import { Team } from '../../models/team';
+import { debugLog } from '../../utilities/debug_log';
+import { getTheme } from '../../utilities/themesData';
+import { requestFailureMessage } from '../../utilities/transport_messages';
+import { LoadFailed, LoadingSpinner, useLoad, type Loadable } from '../../widgets/loading';
+import { riddleCard } from '../../widgets/riddle_card';
+import { usePullRefresh } from '../../widgets/scrollable_column_wrapper';
+import { StatusTabBar } from './riddle_list/status_tab_bar';
+import { keptTabIndex, statusTabs, type StatusTab } from './riddle_list/status_tabs';
+import { useRiddleList, type ListLoad } from './riddle_list/use_riddle_list';
+
+async function checkTeam(): Promise<Team> {
+  const team = await Team.fromServer();
+  debugLog(`Team checked: hasTeam = ${team.hasTeam}, teamID = ${team.id ?? 'null'}`);
+  return team;
 }
+
+function BoxedMessage({ text }: { text: string }) {
+  const theme = getTheme();
+  return theme.getBorderedBox(
+    undefined,
+    undefined,
+    <Text style={[theme.get600(20), styles.boxedText]}>{text}</Text>,
+  );
+}
+
+function RedMessage({ text }: { text: string }) {
+  const theme = getTheme();
+  // Large type keeps the red readable on the light background.
+  return (
+    <Text
+      accessibilityRole="alert"
+      style={[theme.get600(24), styles.red, { color: theme.secondary }]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** What stands where the cards would be: the state of the team check and of the fetch. */
+function Placeholder({
+  team,
+  retryTeam,
+  list,
+  tab,
+}: {
+  team: Loadable<Team>;
+  retryTeam: () => void;
+  list: ListLoad;
+  tab: StatusTab | undefined;
+}): ReactNode {
+  if (team.state === 'loading') return <LoadingSpinner />;
+  if (team.state === 'failed') return <LoadFailed message={team.message} onRetry={retryTeam} />;
+  if (!team.data.hasTeam) {
+    return <BoxedMessage text="You cannot see the riddles unless you are in a team!" />;
+  }
+  if (list.state === 'waiting') return <LoadingSpinner />;
+  if (list.state === 'failed') {
+    return <RedMessage text={'Error loading riddles: ' + requestFailureMessage(list.fault)} />;
+  }
+  if (list.riddles.length === 0) return <RedMessage text="No riddles found" />;
+  return tab?.riddles.length === 0 ? (
+    <BoxedMessage text="There are no riddles of this type." />
+  ) : null;
+}
+
+/**
+ * The Riddles tab: the team's riddles by status, one card each. The list is fetched when the tab
+ * opens and on every refresh (the pull gesture, the web's button, or a screen opened from a card).
+ */
+export function RiddleList() {
+  const theme = getTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const { loading: team, retry: retryTeam } = useLoad(checkTeam, 'Team check failed: ');
+  const { list, refresh } = useRiddleList();
+  const { refreshControl, refreshButton } = usePullRefresh(refresh);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  const tabs = useMemo(
+    () =>
+      list.state === 'loaded' && list.riddles.length > 0 ? statusTabs(list.riddles) : undefined,
+    [list],
+  );
+  // A refreshed list may have fewer tabs: the selection moves to the nearest one and stays there.
+  const [tabsOfSelection, setTabsOfSelection] = useState(tabs);
+  if (tabs !== tabsOfSelection) {
+    setTabsOfSelection(tabs);
+    if (tabs !== undefined) setSelectedIndex(keptTabIndex(selectedIndex, tabs.length));
+  }
+
+  const hasTeam = team.state === 'loaded' && team.data.hasTeam;
+  const teamID = team.state === 'loaded' ? (team.data.id ?? '') : '';
+  const shownTabs = hasTeam ? tabs : undefined;
+  const shownIndex = shownTabs === undefined ? 0 : keptTabIndex(selectedIndex, shownTabs.length);
+  const tab = shownTabs?.[shownIndex];
+
+  const redraw = useCallback(() => void refresh(), [refresh]);
+  const renderItem: ListRenderItem<Riddle> = useCallback(
+    ({ item }) => riddleCard(item, teamID, redraw),
+    [teamID, redraw],
+  );
+
+  return (
+    <ImageBackground {...theme.getBackgroundDecoration()}>
+      <FlatList
+        data={tab?.riddles ?? []}
+        renderItem={renderItem}
+        keyExtractor={(riddle, index) => `${index}:${riddle.id}`}
+        refreshControl={refreshControl}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            {refreshButton}
+            {theme.getAudioLogo()}
+            {shownTabs !== undefined && (
+              <StatusTabBar
+                tabs={shownTabs}
+                selectedIndex={shownIndex}
+                onSelect={setSelectedIndex}
+              />
+            )}
+          </View>
+        }
+        ListEmptyComponent={<Placeholder team={team} retryTeam={retryTeam} list={list} tab={tab} />}
+        ItemSeparatorComponent={Separator}
+        style={styles.page}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets?.top ?? 0, paddingBottom: 16 + (insets?.bottom ?? 0) },
+        ]}
+      />
+    </ImageBackground>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  content: { paddingHorizontal: 16 },
+  header: { gap: 16, marginTop: 16, marginBottom: 16 },
+  separator: { height: 16 },
+  boxedText: { textAlign: 'center', padding: 16 },
+  red: { textAlign: 'center', padding: 16 },
+});

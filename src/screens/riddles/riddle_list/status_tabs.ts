@@ -1,0 +1,43 @@
+import { Status, type Riddle } from '../../../models/riddle';
+
+export type StatusTabLabel = 'UNATTENDED' | 'ANSWERED' | 'ARRIVED' | 'DONE';
+
+export type StatusTab = { label: StatusTabLabel; riddles: Riddle[] };
+
+/** Series steps before the last one show only while unsolved; the next step replaces them. */
+function isLastOrNoStep(riddle: Riddle): boolean {
+  return !riddle.isSeries || riddle.seriesStep === 3;
+}
+
+function group(riddles: readonly Riddle[], status: Status, listed: (riddle: Riddle) => boolean) {
+  return riddles.filter((riddle) => riddle.status === status && !riddle.isFinal && listed(riddle));
+}
+
+/**
+ * The status tabs of a fetched list, each holding its riddles in the server's order. Final riddles
+ * are in none. A single tab gets an empty companion, so the bar always offers two or more; when
+ * no riddle falls into any tab, the empty "UNATTENDED" tab and its companion stand in for them.
+ */
+export function statusTabs(riddles: readonly Riddle[]): StatusTab[] {
+  const unattended = group(riddles, Status.UNATTENDED, () => true);
+  const answered = group(riddles, Status.ANSWERED, isLastOrNoStep);
+  const arrived = group(riddles, Status.DONE, isLastOrNoStep);
+  const candidates: StatusTab[] = [
+    { label: 'UNATTENDED', riddles: unattended },
+    { label: 'ANSWERED', riddles: answered },
+    { label: 'ARRIVED', riddles: arrived },
+  ];
+  const tabs = candidates.filter((tab) => tab.riddles.length > 0);
+  if (tabs.length === 0) tabs.push(candidates[0]!);
+  if (tabs.length === 1) {
+    tabs.push(
+      answered.length === 0 ? { label: 'ANSWERED', riddles: [] } : { label: 'DONE', riddles: [] },
+    );
+  }
+  return tabs;
+}
+
+/** The selected tab after the tabs changed: the same place, or the last tab when it is gone. */
+export function keptTabIndex(selectedIndex: number, tabCount: number): number {
+  return Math.max(0, Math.min(selectedIndex, tabCount - 1));
+}

@@ -1,0 +1,43 @@
+import { memo, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Riddle } from '../models/riddle';
+import { withLineBreaks } from '../utilities/line_breaks';
+import { getTheme } from '../utilities/themesData';
+import { CardActions, type CardProps } from './riddle_card/card_actions';
+import { cardText } from './riddle_card/card_values';
+import { RiddleRows } from './riddle_rows';
+
+/** One riddle's card: title, figures, text or place, and the buttons for its status. */
+const RiddleCard = memo(function RiddleCard({ riddle, teamID, redraw }: CardProps) {
+  const theme = getTheme();
+  return theme.getBorderedBox(
+    undefined,
+    undefined,
+    <View role="group" aria-label={riddle.title} style={styles.content}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={3}
+        ellipsizeMode="tail"
+        style={theme.get600(20)}
+      >
+        {withLineBreaks(riddle.title)}
+      </Text>
+      <RiddleRows riddle={riddle} />
+      <Text numberOfLines={3} ellipsizeMode="tail" style={theme.get400(16)}>
+        {cardText(riddle)}
+      </Text>
+      <CardActions riddle={riddle} teamID={teamID} redraw={redraw} />
+    </View>,
+    'centerLeft',
+  );
+});
+
+/** The card of `riddle`; its buttons hand `teamID` and the list's `redraw` to the screens they open. */
+export function riddleCard(riddle: Riddle, teamID: string, redraw: () => void): ReactElement {
+  return <RiddleCard riddle={riddle} teamID={teamID} redraw={redraw} />;
+}
+
+const styles = StyleSheet.create({
+  content: { alignSelf: 'stretch', gap: 8, padding: 12 },
+});

@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Riddle } from '../../models/riddle';
+import { QRScreen } from '../../screens/riddles/qr_screen';
+import { RiddleScreen } from '../../screens/riddles/riddle';
+import { createActionOutlinedButton, createOutlinedButton } from '../button';
+import { showDialogue } from '../dialogue';
+import { cardActions, type CardAction } from './card_values';
+import { LocationButton } from './map_chooser';
+import { SkipButton } from './skip_button';
+
+export type CardProps = { riddle: Riddle; teamID: string; redraw: () => void };
+
+// The code screen calls this after the list's refresh when it closes; a card has nothing of its own
+// to redraw.
+const redrawNothing = () => {};
+
+function ActionButton({ action, riddle, teamID, redraw }: CardProps & { action: CardAction }) {
+  switch (action) {
+    case 'Guess':
+    case 'Challenge':
+      return createOutlinedButton(
+        <RiddleScreen riddle={riddle} teamID={teamID} redraw={redraw} />,
+        action,
+      );
+    case 'Skip':
+      return <SkipButton riddle={riddle} redraw={redraw} />;
+    case 'QR':
+      return createOutlinedButton(
+        <QRScreen
+          riddleID={riddle.id}
+          teamID={teamID}
+          redraw={redraw}
+          redrawSelf={redrawNothing}
+        />,
+        'QR',
+      );
+    case 'Location':
+      return <LocationButton location={riddle.location!} />;
+    case 'Lore':
+      return createActionOutlinedButton('Lore', () => void showDialogue(riddle.lore));
+  }
+}
+
+/** The buttons that fit the riddle's status, spread evenly (a single one centred). */
+export function CardActions(props: CardProps) {
+  return (
+    <View style={styles.row}>
+      {cardActions(props.riddle).map((action) => (
+        <ActionButton key={action} action={action} {...props} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    rowGap: 8,
+    marginTop: 8,
+  },
+});
