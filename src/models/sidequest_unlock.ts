@@ -1,0 +1,47 @@
+import { callAsUser, rejectionMessage, replySucceeded } from './server_reply';
+import { expectKind, readRequired, type JsonObject } from '../utilities/json';
+import { RequestType } from '../utilities/server';
+
+/** A team as the volunteer picks it: shown by name, sent by id. */
+export type TeamChoice = { id: string; name: string };
+
+/** What a volunteer chooses from when unlocking a side quest for a team. */
+export type SideQuestsAndTeams = { sideQuestNames: string[]; teams: TeamChoice[] };
+
+const UNLOCK_FAILED = 'Failed to unlock sidequest: ';
+
+function objectsIn(data: JsonObject, key: string): JsonObject[] {
+  const list = readRequired(data, key, 'array', `Missing '${key}' key in 'data'`);
+  return list.map((entry, index) => expectKind(entry, 'object', `${key}[${index}]`));
+}
+
+function textIn(record: JsonObject, key: string): string {
+  return readRequired(record, key, 'string', `Missing '${key}' key in JSON`);
+}
+
+/**
+ * The side quests (by name, which the unlock names them by) and the teams a volunteer can choose
+ * from; null when the server does not answer with a success.
+ */
+export async function fetchSideQuestsAndTeams(): Promise<SideQuestsAndTeams | null> {
+  const reply = await callAsUser('/sideQuests/volunteer-screen');
+  if (reply.success !== true) return null;
+  const data = readRequired(reply, 'data', 'object', "Missing 'data' key in reply");
+  return {
+    sideQuestNames: objectsIn(data, 'sideQuests').map((quest) => textIn(quest, 'name')),
+    teams: objectsIn(data, 'teams').map((team) => ({
+      id: textIn(team, 'id'),
+      name: textIn(team, 'name'),
+    })),
+  };
+}
+
+/**
+ * Unlocks the side quest called `name` for the team `teamID` and answers with the text for the
+ * volunteer. Transport faults pass on.
+ */
+export async function unlockSideQuest(name: string, teamID: string): Promise<string> {
+  const reply = await callAsUser('/sideQuests/unlock', RequestType.POST, { name, teamID });
+  if (!replySucceeded(reply)) return UNLOCK_FAILED + rejectionMessage(reply);
+  return expectKind(reply.data, 'string', 'data');
+}
