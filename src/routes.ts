@@ -55,13 +55,15 @@ export function linkingFor(user: User): LinkingOptions<RootStackParamList> {
         Pushed: PUSHED_PATH,
       },
     },
+    // An address names a route and nothing else: params in it are dropped, so that every address
+    // opens a working screen with the route's own params.
     getStateFromPath(path, options) {
       const route = routeOfPath(path);
       const allowed = route !== undefined && mayOpen(route, user);
-      return getStateFromPath(allowed ? path : firstRoute(user), options);
+      return getStateFromPath(allowed ? route : firstRoute(user), options);
     },
-    // No route's params belong in the address: a dashboard's start tab follows from its route, and
-    // a pushed screen's render function lives only in memory.
+    // No route's params belong in the address either: a dashboard's start tab follows from its
+    // route, and a pushed screen's render function lives only in memory.
     getPathFromState(state, options) {
       return getPathFromState(state, options).split('?')[0]!;
     },

@@ -8,15 +8,21 @@ import { getTheme } from '../utilities/themesData';
 import { LocationBanner } from './dashboard/location_banner';
 import { TabBar } from './dashboard/tab_bar';
 import { useLocationReporting } from './dashboard/use_location_reporting';
-import { DASHBOARD_TABS } from './dashboard_tabs';
+import { DASHBOARD_TABS, HOME_TAB } from './dashboard_tabs';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/home' | '/team'>;
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
+/** The tab to open with: the start tab asked for when it is one, else Home. */
+function openingTab(startTab: unknown): number {
+  const isTab = Number.isInteger(startTab) && DASHBOARD_TABS[startTab as number] !== undefined;
+  return isTab ? (startTab as number) : HOME_TAB;
+}
+
 /** The player's tabbed home; reports the team's position while it is open. */
 export function Dashboard({ route }: Props) {
-  const [selected, setSelected] = useState<number>(route.params.startTab);
+  const [selected, setSelected] = useState(() => openingTab(route.params?.startTab));
   const locationState = useLocationReporting();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { screen: TabScreen } = DASHBOARD_TABS[selected]!;

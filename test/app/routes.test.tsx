@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '../../src/models/user';
 import { MyApp, navigationRef } from '../../src/my_app';
@@ -77,4 +77,38 @@ describe('the named routes', () => {
     const state = linking.getStateFromPath!(path, linking.config);
     expect(state?.routes[0]?.name).toBe(route);
   });
+});
+
+describe('an incoming address', () => {
+  // An address names a route only: whatever params it carries, the route's own start tab holds.
+  it.each([
+    ['/home?startTab=9', 'a player', 'Dashboard', 'Home'],
+    ['/home?startTab=1', 'a player', 'Dashboard', 'Home'],
+    ['/home?startTab=-1&x=y', 'a player', 'Dashboard', 'Home'],
+    ['/team?startTab=abc', 'a player', 'Dashboard', 'Powerups'],
+    ['/team?startTab=0#tabs', 'a player', 'Dashboard', 'Powerups'],
+    ['/team/4', 'a player', 'Dashboard', 'Powerups'],
+    ['/home?startTab=2', 'a volunteer', 'QRScanner', undefined],
+    ['/login?startTab=3', 'a visitor', 'Login', undefined],
+    ['/pushed?render=x', 'a player', 'Dashboard', 'Home'],
+  ] as const)('%s opens, for %s, %s', async (address, who, name, selectedTab) => {
+    const user = users[who];
+    const linking = linkingFor(user);
+    const state = linking.getStateFromPath!(address, linking.config)!;
+    expect(state.routes.map((route) => route.params)).toEqual([undefined]);
+    render(<MyApp user={user} />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigationRef.resetRoot(state));
+    await expectOpened(name, selectedTab);
+  });
+
+  it.each([9, -1, 1.5, '1', null])(
+    'a dashboard handed the start tab %j opens on Home',
+    async (startTab) => {
+      render(<MyApp user={player} />);
+      await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+      act(() => navigationRef.resetRoot({ routes: [{ name: '/team', params: { startTab } }] }));
+      await expectOpened('Dashboard', 'Home');
+    },
+  );
 });
