@@ -1,5 +1,12 @@
+import { ImageBackground, StyleSheet, View } from 'react-native';
+
 import type { Riddle } from '../../models/riddle';
-import { ScreenPlaceholder } from '../screen_placeholder';
+import { getTheme } from '../../utilities/themesData';
+import { LoadFailed, LoadingSpinner } from '../../widgets/loading';
+import { useReplaceScreen } from '../../widgets/pushed_screen';
+import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
+import { RiddleContent } from './riddle/riddle_content';
+import { useRiddleScreen } from './riddle/use_riddle_screen';
 
 export type RiddleScreenProps = {
   riddle: Riddle;
@@ -8,6 +15,50 @@ export type RiddleScreenProps = {
   redraw: () => void;
 };
 
-export function RiddleScreen({ riddle }: RiddleScreenProps) {
-  return <ScreenPlaceholder name={riddle.title} />;
+/**
+ * One riddle of the team, fetched afresh when the screen opens: its media and phone challenge,
+ * the guess and hints while unsolved, the on-site challenge once its location is reached.
+ */
+export function RiddleScreen({ riddle, teamID, redraw }: RiddleScreenProps) {
+  const replace = useReplaceScreen();
+  const screen = useRiddleScreen(riddle, teamID, redraw, (next) =>
+    replace(<RiddleScreen riddle={next} teamID={teamID} redraw={redraw} />),
+  );
+  const theme = getTheme();
+  const { shown } = screen;
+  return (
+    <ImageBackground {...theme.getBackgroundDecoration()}>
+      {shown === undefined ? (
+        <View style={styles.centred}>
+          {screen.loadFailure === undefined ? (
+            <LoadingSpinner />
+          ) : (
+            <LoadFailed message={screen.loadFailure} onRetry={screen.retryLoad} />
+          )}
+        </View>
+      ) : (
+        getScrollColumn([
+          theme.getLogo(),
+          <View key="riddle" style={styles.tile}>
+            {theme.getBorderedBox(
+              undefined,
+              undefined,
+              <RiddleContent
+                {...screen}
+                shown={shown}
+                handed={riddle}
+                teamID={teamID}
+                redraw={redraw}
+              />,
+            )}
+          </View>,
+        ])
+      )}
+    </ImageBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: { alignSelf: 'stretch', marginVertical: 16 },
+});

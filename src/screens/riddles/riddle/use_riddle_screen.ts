@@ -1,0 +1,254 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { PowerUp } from '../../../models/powerup';
+import { Riddle } from '../../../models/riddle';
+import { requestHint, sendGuess, skipChallenge } from '../../../models/riddle_actions';
+import type { ServerOutcome } from '../../../models/server_outcome';
+import { getClipboard } from '../../../platform/clipboard';
+import { debugLog } from '../../../utilities/debug_log';
+import { faultText } from '../../../utilities/json';
+import { requestFailureMessage } from '../../../utilities/transport_messages';
+import { showActionableDiagolue, showDialogue } from '../../../widgets/dialogue';
+import { answerFor } from './guess_answer';
+import { hasHintsLeft, hintQuestion, NO_HINTS_LEFT_MESSAGE } from './hints';
+import { applyPowerUpStatuses, NO_POWER_UPS, type PowerUpFlags } from './power_up_flags';
+
+export const NEXT_RIDDLE_FAILED_MESSAGE = 'An error occurred while fetching the next riddle.';
+export const HINT_RECEIVED_MESSAGE = 'Your hint is here!';
+export const COPY_FAILED_MESSAGE = 'The text could not be copied.';
+
+const LAST_SERIES_STEP = 3;
+
+type RequestHandling = {
+  /** What a refusal does with the server's message; by default it is shown. */
+  refused?: (message: string) => unknown;
+  reportFault?: boolean;
+};
+
+export type RiddleScreenState = PowerUpFlags & {
+  /** The riddle as last fetched; absent until the first fetch arrives. */
+  shown: Riddle | undefined;
+  /** Why the first fetch failed, while no riddle is shown. */
+  loadFailure: string | undefined;
+  /** A request is in flight: the action buttons are spinners. */
+  isLoading: boolean;
+  textCopied: boolean;
+};
+
+export type RiddleScreenActions = {
+  retryLoad: () => void;
+  setAnswer: (text: string) => void;
+  guessAnswer: () => void;
+  askForHint: () => void;
+  skipChallenge: () => void;
+  copyText: () => void;
+  redrawSelf: () => void;
+};
+
+/**
+ * The riddle screen's values and what its controls do. `riddle` is the riddle as handed over: its
+ * id names it in every request and its flags decide the guess. `openNextStep` puts the next step
+ * of a series in place of this screen.
+ */
+export function useRiddleScreen(
+  riddle: Riddle,
+  teamID: string,
+  redraw: () => void,
+  openNextStep: (next: Riddle) => void,
+): RiddleScreenState & RiddleScreenActions {
+  const [shown, setShown] = useState<Riddle>();
+  const [loadFailure, setLoadFailure] = useState<string>();
+  const [isLoading, setLoading] = useState(false);
+  const [flags, setFlags] = useState<PowerUpFlags>(NO_POWER_UPS);
+  const [textCopied, setTextCopied] = useState(false);
+  const answer = useRef('');
+  const open = useRef(true);
+  const latestFetch = useRef(0);
+
+  // Only the latest fetch may change the shown riddle; until it arrives the previous one stays.
+  const fetchRiddle = () => {
+    const fetch = ++latestFetch.current;
+    Riddle.fromServer(riddle.id).then(
+      (fetched) => {
+        if (fetch !== latestFetch.current) return;
+        setShown(fetched);
+        setLoadFailure(undefined);
+      },
+      (fault: unknown) => {
+        debugLog('Riddle not loaded: ' + faultText(fault));
+        if (fetch === latestFetch.current) setLoadFailure(requestFailureMessage(fault));
+      },
+    );
+  };
+
+  /**
+   * One request: the spinners while it waits, cleared when the reply arrives and before it is
+   * handled. A fault in transport, or a reply that does not read, is logged and, when `reportFault`,
+   * shown as its sentence.
+   */
+  const request = async <Data>(
+    send: () => Promise<ServerOutcome<Data>>,
+    logPrefix: string,
+    accepted: (data: Data) => void | Promise<void>,
+    { refused = showDialogue, reportFault = true }: RequestHandling = {},
+  ): Promise<void> => {
+    setLoading(true);
+    let outcome: ServerOutcome<Data>;
+    try {
+      outcome = await send();
+    } catch (fault) {
+      setLoading(false);
+      debugLog(logPrefix + faultText(fault));
+      if (reportFault) void showDialogue(requestFailureMessage(fault));
+      return;
+    }
+    setLoading(false);
+    if (outcome.accepted) await accepted(outcome.data);
+    else void refused(outcome.message);
+  };
+
+  // The flags keep their values when the overview cannot be had; a lost connection is reported
+  // by the riddle's own load or by the next action.
+  const getStatus = () =>
+    void request(
+      () => PowerUp.statusesFromServer(),
+      'Power-ups not loaded: ',
+      (statuses) => setFlags((previous) => applyPowerUpStatuses(previous, statuses)),
+      { reportFault: false },
+    );
+
+  const reload = () => {
+    fetchRiddle();
+    getStatus();
+  };
+
+  const redrawSelf = () =>
+    requestAnimationFrame(() => {
+      if (open.current) reload();
+    });
+
+  useEffect(() => {
+    open.current = true;
+    const firstFrame = requestAnimationFrame(() => {
+      debugLog(riddle.toString());
+      debugLog(riddle.id);
+      reload();
+    });
+    return () => {
+      open.current = false;
+      cancelAnimationFrame(firstFrame);
+    };
+    // The screen loads its riddle once when it opens; later loads come from its actions.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Whether the next step now stands in place of this screen. */
+  const moveToNextStep = async (): Promise<boolean> => {
+    let next: Riddle;
+    try {
+      next = await Riddle.getNextStepSeriesRiddle();
+    } catch (fault) {
+      debugLog('Next riddle not loaded: ' + faultText(fault));
+      if (open.current) void showDialogue(requestFailureMessage(fault));
+      return false;
+    }
+    if (!open.current) return false;
+    if (next.isError) {
+      void showDialogue(NEXT_RIDDLE_FAILED_MESSAGE);
+      return false;
+    }
+    openNextStep(next);
+    return true;
+  };
+
+  const guessAnswer = () =>
+    void request(
+      () => sendGuess(riddle.id, answerFor(riddle, answer.current)),
+      'Guess not sent: ',
+      async (message) => {
+        redraw();
+        if (riddle.isSeries && riddle.seriesStep < LAST_SERIES_STEP) {
+          if (await moveToNextStep()) return;
+        } else if (!riddle.isSeries || riddle.seriesStep === LAST_SERIES_STEP) {
+          fetchRiddle();
+          void showDialogue(message);
+        }
+        redrawSelf();
+      },
+      {
+        refused: (message) => {
+          void showDialogue(message);
+          redrawSelf();
+        },
+      },
+    );
+
+  const getHint = () =>
+    void request(
+      () => requestHint(riddle.id),
+      'Hint not received: ',
+      () => {
+        redraw();
+        fetchRiddle();
+        void showDialogue(HINT_RECEIVED_MESSAGE);
+        redrawSelf();
+      },
+    );
+
+  // A riddle whose hints are all used gets no request that the server would refuse anyway.
+  const askForHint = () => {
+    if (shown === undefined) return;
+    if (!hasHintsLeft(shown)) {
+      void showDialogue(NO_HINTS_LEFT_MESSAGE);
+      return;
+    }
+    void showActionableDiagolue(hintQuestion(shown, flags.hasFreeHint), (close) => {
+      getHint();
+      close();
+    });
+  };
+
+  const skip = () =>
+    void request(
+      () => skipChallenge(riddle.id, teamID),
+      'Challenge not skipped: ',
+      (message) => {
+        redraw();
+        setFlags((previous) => ({ ...previous, canSkipChallenge: false }));
+        fetchRiddle();
+        void showDialogue(message);
+        getStatus();
+      },
+    );
+
+  const copyText = () =>
+    getClipboard()
+      .setText(riddle.text)
+      .then(
+        (copied) => (copied ? setTextCopied(true) : void showDialogue(COPY_FAILED_MESSAGE)),
+        (fault: unknown) => {
+          debugLog('Text not copied: ' + faultText(fault));
+          void showDialogue(COPY_FAILED_MESSAGE);
+        },
+      );
+
+  return {
+    shown,
+    loadFailure,
+    isLoading,
+    ...flags,
+    textCopied,
+    retryLoad: () => {
+      setLoadFailure(undefined);
+      reload();
+    },
+    setAnswer: (text) => {
+      answer.current = text;
+    },
+    guessAnswer,
+    askForHint,
+    skipChallenge: skip,
+    copyText,
+    redrawSelf,
+  };
+}
