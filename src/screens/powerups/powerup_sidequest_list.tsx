@@ -1,6 +1,131 @@
-import { ScreenPlaceholder } from '../screen_placeholder';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-/** The Powerups tab, until its screen is built. */
-export function PowerupList() {
-  return <ScreenPlaceholder name="Powerups" detail="Coming soon" />;
+import type { PowerUp } from '../../models/powerup';
+import { PowerUp_SideQuest } from '../../models/powerup_sidequest';
+import { Team } from '../../models/team';
+import { getTheme } from '../../utilities/themesData';
+import { LoadFailed, LoadingSpinner, useLoad, type Loadable } from '../../widgets/loading';
+import { getNavBar } from '../../widgets/nav_bar';
+import { PowerupCard } from '../../widgets/powerup_card';
+import { useRefreshableLoad } from '../../widgets/refreshable_load';
+import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
+import { sidequestCard } from '../../widgets/sidequest_card';
+
+export const tabLabels = ['SIDEQUESTS', 'POWERUPS'] as const;
+
+export const NO_TEAM_MESSAGE =
+  'You cannot see the sidequests and powerups unless you are in a team!';
+export const NOTHING_YET_MESSAGE =
+  'There are no sidequests and powerups yet! Come back after the start of the competition.';
+
+function powerUpCard(powerUp: PowerUp, redraw: () => void): ReactElement {
+  return getTheme().getBorderedBox(
+    undefined,
+    undefined,
+    <PowerupCard powerUp={powerUp} redraw={redraw} />,
+  );
 }
+
+function Notice({ text, lowered = false }: { text: string; lowered?: boolean }) {
+  const theme = getTheme();
+  const { height } = useWindowDimensions();
+  return (
+    <View style={lowered && { marginTop: height / 4 }}>
+      {theme.getBorderedBox(
+        undefined,
+        undefined,
+        <Text style={[theme.get600(18), styles.notice]}>{text}</Text>,
+      )}
+    </View>
+  );
+}
+
+function Cards({ children }: { children: ReactNode }) {
+  return <View style={styles.cards}>{children}</View>;
+}
+
+export type PowerupListBodyProps = {
+  team: Loadable<Team>;
+  retryTeam: () => void;
+  list: Loadable<PowerUp_SideQuest>;
+  selectedIndex: number;
+  _onItemTapped: (index: number) => void;
+  redraw: () => void;
+};
+
+/** Everything under the logo, by the state of the team check and of the latest list request. */
+export function PowerupListBody({
+  team,
+  retryTeam,
+  list,
+  selectedIndex,
+  _onItemTapped,
+  redraw,
+}: PowerupListBodyProps) {
+  if (team.state === 'loading') return <LoadingSpinner />;
+  if (team.state === 'failed') return <LoadFailed message={team.message} onRetry={retryTeam} />;
+  if (!team.data.hasTeam || team.data.id === undefined) {
+    return <Notice text={NO_TEAM_MESSAGE} lowered />;
+  }
+  if (list.state === 'failed') return <Notice text={'Error: ' + list.message} lowered />;
+  if (list.state === 'loading') return <LoadingSpinner />;
+  const { powerUps, sideQuests } = list.data;
+  if (powerUps.length === 0 || sideQuests.length === 0) {
+    return <Notice text={NOTHING_YET_MESSAGE} />;
+  }
+  return (
+    <View style={styles.lists}>
+      {getNavBar(tabLabels, selectedIndex, _onItemTapped)}
+      <Cards>
+        {selectedIndex === 0
+          ? sideQuests.map((sideQuest) => (
+              <View key={sideQuest.id}>{sidequestCard(sideQuest)}</View>
+            ))
+          : powerUps.map((powerUp) => <View key={powerUp.id}>{powerUpCard(powerUp, redraw)}</View>)}
+      </Cards>
+    </View>
+  );
+}
+
+/**
+ * The Powerups tab: the team's side quests and power-ups under two tabs. The list is fetched when
+ * the screen opens, beside the team check, and again on every refresh; the team check is not
+ * repeated and the selected tab is kept.
+ */
+export function PowerupList() {
+  const theme = getTheme();
+  const { loading: list, refresh: _pullRefresh } = useRefreshableLoad(
+    PowerUp_SideQuest.getListFromServer,
+    'Power-ups and side quests not loaded: ',
+  );
+  const { loading: team, retry: retryTeam } = useLoad(Team.fromServer, 'Team check failed: ');
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const redraw = () => void _pullRefresh();
+
+  return (
+    <ImageBackground {...theme.getBackgroundDecoration()}>
+      {getScrollColumn(
+        [
+          theme.getAudioLogo(),
+          <PowerupListBody
+            key="lists"
+            team={team}
+            retryTeam={retryTeam}
+            list={list}
+            selectedIndex={selectedIndex}
+            _onItemTapped={setSelectedIndex}
+            redraw={redraw}
+          />,
+        ],
+        _pullRefresh,
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { textAlign: 'center', padding: 16 },
+  lists: { alignSelf: 'stretch', gap: 12, paddingVertical: 12 },
+  cards: { gap: 12 },
+});

@@ -1,0 +1,312 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, RefreshControl, Text } from 'react-native';
+
+import { startGameServer, type RunningGameServer } from '../../devserver/game_server';
+import { PowerUp } from '../../src/models/powerup';
+import { PowerUp_SideQuest } from '../../src/models/powerup_sidequest';
+import { SideQuest } from '../../src/models/sidequest';
+import { Team } from '../../src/models/team';
+import { setTeamLogoAudioPath } from '../../src/models/team_logo_audio_path';
+import { User } from '../../src/models/user';
+import { MyApp } from '../../src/my_app';
+import {
+  NO_TEAM_MESSAGE,
+  NOTHING_YET_MESSAGE,
+  PowerupListBody,
+} from '../../src/screens/powerups/powerup_sidequest_list';
+import type { JsonObject } from '../../src/utilities/json';
+import { FALLBACK_MESSAGE, RequestType, Server } from '../../src/utilities/server';
+import { NO_ANSWER_MESSAGE } from '../../src/utilities/transport_messages';
+import type { Loadable } from '../../src/widgets/loading';
+import { doublePoints, sideQuestForPoints, skipChallenge, team } from '../fixtures/server_records';
+import { captureDebugLog } from '../support/debug_log_capture';
+import { installFakeSoundPlayers } from '../support/fake_audio_player';
+import { startScriptedGameServer } from '../support/scripted_game_server';
+import type { ScriptedReply } from '../support/scripted_http_server';
+import { configureApp } from '../support/test_config';
+import { findOnRealClock, useJestClock } from './real_clock';
+
+const scripted = startScriptedGameServer();
+captureDebugLog();
+
+beforeEach(() => {
+  useJestClock();
+  installFakeSoundPlayers();
+});
+afterEach(() => {
+  act(() => setTeamLogoAudioPath(''));
+  jest.useRealTimers();
+});
+
+const loaded = <Data,>(data: Data): Loadable<Data> => ({ state: 'loaded', data });
+const LOADING = { state: 'loading' } as const;
+const aTeam = loaded(Team.fromJSON(team));
+const noTeam = loaded(new Team());
+const lists = (powerUps: JsonObject[], sideQuests: JsonObject[]) =>
+  loaded(new PowerUp_SideQuest(powerUps.map(PowerUp.fromJSON), sideQuests.map(SideQuest.fromJSON)));
+const both = lists([doublePoints, skipChallenge], [sideQuestForPoints]);
+
+/** What the list part shows: its tabs, its texts, or a lone spinner. */
+function shown(): string {
+  const tabs = screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+  if (tabs.length > 0) return 'tabs ' + tabs.join(', ');
+  const texts = screen.UNSAFE_queryAllByType(Text).map((text) => text.props.children);
+  if (texts.length > 0) return texts.join(' | ');
+  return screen.UNSAFE_queryAllByType(ActivityIndicator).length === 1 ? 'spinner' : 'nothing';
+}
+
+/** The cards on screen, each a group named after its power-up or side quest. */
+const cards = () =>
+  screen.root.findAll((node) => typeof node.type === 'string' && node.props.role === 'group');
+const cardNames = () => cards().map((shownCard) => shownCard.props['aria-label']);
+
+/** Renders the list part and lets its icons load their font. */
+async function renderBody(
+  team: Loadable<Team>,
+  list: Loadable<PowerUp_SideQuest>,
+  selectedIndex = 0,
+): Promise<void> {
+  render(
+    <PowerupListBody
+      team={team}
+      retryTeam={() => {}}
+      list={list}
+      selectedIndex={selectedIndex}
+      _onItemTapped={() => {}}
+      redraw={() => {}}
+    />,
+  );
+  await act(async () => {});
+}
+
+describe('the list part, in the order of its conditions', () => {
+  const failed = { state: 'failed', message: 'No line' } as const;
+  it.each([
+    ['the team check is running', LOADING, both, 'spinner'],
+    ['the team check failed', failed, both, 'No line | Try again'],
+    ['the user has no team, whatever the list', noTeam, failed, NO_TEAM_MESSAGE],
+    [
+      'the team has no id',
+      loaded(Object.assign(new Team(), { hasTeam: true })),
+      both,
+      NO_TEAM_MESSAGE,
+    ],
+    ['the list request failed', aTeam, failed, 'Error: No line'],
+    ['the list request is running', aTeam, LOADING, 'spinner'],
+    ['there are no power-ups', aTeam, lists([], [sideQuestForPoints]), NOTHING_YET_MESSAGE],
+    ['there are no side quests', aTeam, lists([doublePoints], []), NOTHING_YET_MESSAGE],
+    ['both lists have entries', aTeam, both, 'tabs SIDEQUESTS, POWERUPS'],
+  ])('when %s', async (_, teamCheck, list, expected) => {
+    await renderBody(teamCheck, list);
+    expect(shown()).toBe(expected);
+  });
+
+  it.each([
+    [0, ['Sing the anthem']],
+    [1, ['DoublePoints', 'SkipChallenge']],
+  ])('shows under tab %i the cards of its list, in order', async (selectedIndex, names) => {
+    await renderBody(aTeam, both, selectedIndex);
+    const label = ['SIDEQUESTS', 'POWERUPS'][selectedIndex];
+    expect(screen.getByRole('tab', { name: label, selected: true })).toBeOnTheScreen();
+    expect(cardNames()).toEqual(names);
+  });
+});
+
+async function openPowerups(): Promise<void> {
+  render(<MyApp user={await User.getUserInstance()} />);
+  fireEvent.press(await screen.findByRole('tab', { name: 'Powerups' }));
+}
+
+const tab = (label: string) =>
+  findOnRealClock(() => screen.queryByRole('tab', { name: label }), `The tab ${label}`);
+const card = (name: string) =>
+  findOnRealClock(
+    () => cards().find((shownCard) => shownCard.props['aria-label'] === name) ?? null,
+    `The card ${name}`,
+  );
+const dialogueWith = (message: string) =>
+  findOnRealClock(() => screen.queryByText(message), `The dialogue "${message}"`);
+
+/** Each card of the open tab: its name, its status and whether it offers "Use". */
+function cardSummaries(): string[] {
+  return cards().map((shownCard) => {
+    const status = within(shownCard).getByText(/^[A-Z]+$/).props.children;
+    const use = within(shownCard).queryByRole('button', { name: 'Use' }) ? ' Use' : '';
+    return `${shownCard.props['aria-label']} ${status}${use}`;
+  });
+}
+
+describe('on the local game server', () => {
+  let gameServer: RunningGameServer;
+  beforeAll(async () => {
+    gameServer = await startGameServer({ port: 0, testMode: true });
+  });
+  afterAll(() => gameServer.close());
+  beforeEach(async () => {
+    await fetch(`${gameServer.url}/__test/reset`, { method: 'POST' });
+  });
+
+  async function signIn(email: string, password: string): Promise<void> {
+    configureApp({ clientApiUrl: new URL(gameServer.url).host });
+    const reply = await Server.apiCall('/auth/login', RequestType.POST, { email, password });
+    const data = reply.data as JsonObject;
+    await User.createUser(data.user as JsonObject, data.token as string);
+  }
+
+  it.each([
+    [
+      'Harbour Foxes',
+      'mara.lind@questline.test',
+      'foxes-captain',
+      ['UNLOCKED', 'LOCKED', 'LOCKED', 'LOCKED'],
+      ['LOCKED', 'APPLIED Use', 'LOCKED', 'UNLOCKED Use', 'USED', 'UNLOCKED Use', 'UNLOCKED Use'],
+    ],
+    [
+      'Tram Owls',
+      'ivy.chen@questline.test',
+      'owls-captain',
+      ['LOCKED', 'LOCKED', 'UNLOCKED', 'LOCKED'],
+      ['LOCKED', 'LOCKED', 'UNLOCKED Use', 'LOCKED', 'LOCKED', 'USED', 'LOCKED'],
+    ],
+  ])('lists the side quests and power-ups of the %s', async (...row) => {
+    const [, email, password, questStatuses, powerUpStatuses] = row;
+    await signIn(email, password);
+    await openPowerups();
+    await card("The Busker's Encore");
+    expect(cardSummaries()).toEqual(
+      ["The Busker's Encore", 'Beat the Tram', 'Night Owl Portrait', "Sailor's Knots"].map(
+        (name, index) => `${name} ${questStatuses[index]}`,
+      ),
+    );
+    fireEvent.press(await tab('POWERUPS'));
+    await act(async () => {});
+    expect(cardSummaries()).toEqual(
+      [
+        'TheUltimateSkip',
+        'BorrowedTime',
+        'BonusRiddle',
+        'SkipChallenge',
+        'BypassTimeout',
+        'DoublePoints',
+        'Get3Hints',
+      ].map((name, index) => `${name} ${powerUpStatuses[index]}`),
+    );
+  });
+
+  it('uses DoublePoints: shows the server’s text and then the card applied, on the same tab', async () => {
+    await signIn('mara.lind@questline.test', 'foxes-captain');
+    await openPowerups();
+    fireEvent.press(await tab('POWERUPS'));
+    const doublePointsCard = await card('DoublePoints');
+    fireEvent.press(within(doublePointsCard).getByRole('button', { name: 'Use' }));
+    expect(within(doublePointsCard).getByLabelText('Using DoublePoints')).toBeOnTheScreen();
+    await dialogueWith('DoublePoints applied: the next riddle your team answers counts double.');
+    // The lists on screen stay until the refresh has waited its second.
+    expect(within(await card('DoublePoints')).getByText('UNLOCKED')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await findOnRealClock(
+      () =>
+        cardNames() &&
+        within(cards().find((c) => c.props['aria-label'] === 'DoublePoints')!).queryByText(
+          'APPLIED',
+        ),
+      'The applied status',
+    );
+    expect(screen.getByRole('tab', { name: 'POWERUPS', selected: true })).toBeOnTheScreen();
+  });
+
+  it('shows the failure of using a power-up that is already in effect, and keeps the card', async () => {
+    await signIn('mara.lind@questline.test', 'foxes-captain');
+    await openPowerups();
+    fireEvent.press(await tab('POWERUPS'));
+    const borrowedTime = await card('BorrowedTime');
+    fireEvent.press(within(borrowedTime).getByRole('button', { name: 'Use' }));
+    await dialogueWith('BorrowedTime is already in effect.');
+    expect(within(borrowedTime).getByRole('button', { name: 'Use' })).toBeOnTheScreen();
+    expect(within(borrowedTime).getByText('APPLIED')).toBeOnTheScreen();
+  });
+});
+
+describe('on a scripted server', () => {
+  const listReply = (powerUps: JsonObject[]) => ({
+    success: true,
+    data: { teamPowerUp: powerUps, teamSideQuests: [sideQuestForPoints] },
+  });
+  let listBody: unknown;
+  let teamReply: ScriptedReply;
+  let useReply: ScriptedReply;
+  beforeEach(() => {
+    listBody = listReply([doublePoints]);
+    teamReply = { body: JSON.stringify({ success: true, data: { team } }) };
+    useReply = { body: JSON.stringify({ success: true, data: 'Applied.' }) };
+    scripted.script = ({ path }) => {
+      if (path === '/me/team') return teamReply;
+      if (path === '/powerUps/use') return useReply;
+      return { body: JSON.stringify(listBody) };
+    };
+  });
+  const requestsTo = (path: string) => scripted.requests.filter((r) => r.path === path).length;
+  /** Runs the Jest clock past the request time limit, again and again, until `text` shows. */
+  const afterTimeLimit = (text: string) =>
+    findOnRealClock(() => {
+      const found = screen.queryByText(text);
+      if (found === null) act(() => jest.advanceTimersByTime(15_000));
+      return found;
+    }, `"${text}"`);
+
+  it('refreshes the lists only, keeping the tab, and the lists on screen during the wait', async () => {
+    await openPowerups();
+    fireEvent.press(await tab('POWERUPS'));
+    await card('DoublePoints');
+    listBody = listReply([{ ...doublePoints, status: 'APPLIED' }]);
+    const teamChecks = requestsTo('/me/team');
+    let refreshed: Promise<void> | undefined;
+    act(() => {
+      refreshed = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(within(await card('DoublePoints')).getByText('UNLOCKED')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      await refreshed;
+    });
+    await findOnRealClock(() => screen.queryByText('APPLIED'), 'The refreshed card');
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByRole('tab', { name: 'POWERUPS', selected: true })).toBeOnTheScreen();
+    expect(requestsTo('/me/team')).toBe(teamChecks);
+    expect(requestsTo('/sideQuests/processedAll')).toBe(2);
+  });
+
+  it('offers the team check again when it gets no answer in time', async () => {
+    teamReply = 'stall';
+    await openPowerups();
+    await afterTimeLimit(NO_ANSWER_MESSAGE);
+    teamReply = { body: JSON.stringify({ success: true, data: { team } }) };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await tab('SIDEQUESTS');
+    scripted.answerStalled({ success: false });
+  });
+
+  it.each([
+    ['gets no answer in time', 'stall' as const, NO_ANSWER_MESSAGE],
+    [
+      'is refused without a top-level "error"',
+      { body: JSON.stringify({ success: false, data: { error: 'Inside data' } }) },
+      FALLBACK_MESSAGE,
+    ],
+    [
+      'is refused with a top-level "error"',
+      { body: JSON.stringify({ success: false, error: 'Not now', data: null }) },
+      'Not now',
+    ],
+  ])('brings "Use" back with a message when the use %s', async (_, reply, message) => {
+    useReply = reply;
+    await openPowerups();
+    fireEvent.press(await tab('POWERUPS'));
+    fireEvent.press(within(await card('DoublePoints')).getByRole('button', { name: 'Use' }));
+    await afterTimeLimit(message);
+    expect(screen.getByRole('button', { name: 'Use' })).toBeOnTheScreen();
+    expect(requestsTo('/sideQuests/processedAll')).toBe(1);
+    scripted.answerStalled({ success: false });
+  });
+});
