@@ -9,14 +9,16 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
+import { onSessionEnd, SESSION_ENDED_MESSAGE } from './models/session_end';
 import type { User } from './models/user';
 import { firstRoute, linkingFor, type RootStackParamList } from './routes';
 import { Login } from './screens/auth/login';
 import { Dashboard } from './screens/dashboard';
 import { HOME_TAB, POWERUPS_TAB } from './screens/dashboard_tabs';
 import { QRScanner } from './screens/qrscanner';
+import { showDialogue } from './widgets/dialogue';
 import { DialogueHost } from './widgets/dialogue_host';
 import { GestureRoot } from './widgets/gesture_root';
 import { PushedScreen } from './widgets/pushed_screen';
@@ -38,6 +40,12 @@ const transparentTheme: Theme = {
   },
 };
 
+/** After the server refused the token: the sign-in alone on the stack, with one message. */
+function openSignInAfterSessionEnd(): void {
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: '/login' }] });
+  void showDialogue(SESSION_ENDED_MESSAGE);
+}
+
 /** The root component: the screen stack with its named routes, opened on the user's first screen. */
 export function MyApp({ user }: { user: User }) {
   const [fontsLoaded, fontError] = useFonts({
@@ -46,6 +54,7 @@ export function MyApp({ user }: { user: User }) {
     Saira_800ExtraBold,
   });
   const linking = useMemo(() => linkingFor(user), [user]);
+  useEffect(() => onSessionEnd(openSignInAfterSessionEnd), []);
   if (!fontsLoaded && fontError === null) return null;
   return (
     <GestureRoot>

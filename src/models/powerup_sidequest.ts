@@ -1,9 +1,9 @@
 import { PowerUp } from './powerup';
 import { buildEach } from './record_list';
+import { sendAsUser } from './server_reply';
 import { SideQuest } from './sidequest';
 import { User } from './user';
 import { expectKind } from '../utilities/json';
-import { RequestType, Server } from '../utilities/server';
 import { loggingFaults } from './logging_faults';
 
 /** The team's power-ups and side quests, loaded in one request. */
@@ -18,10 +18,10 @@ export class PowerUp_SideQuest {
    * abandons the whole reply.
    */
   static async getListFromServer(): Promise<PowerUp_SideQuest> {
-    const header = await loggingFaults('Error fetching Powerups from the server: ', () =>
-      User.authorizationHeader(),
+    const user = await loggingFaults('Error fetching Powerups from the server: ', () =>
+      User.getUserInstance(),
     );
-    const reply = await Server.apiCall('/sideQuests/processedAll', RequestType.GET, {}, header);
+    const reply = await sendAsUser(user, '/sideQuests/processedAll');
     if (reply.success !== true) return new PowerUp_SideQuest([], []);
     return loggingFaults("Couldn't parse the string ", () => {
       const data = expectKind(reply.data, 'object', 'data');

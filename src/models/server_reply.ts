@@ -1,6 +1,10 @@
+import { endSessionOf, SessionEndedError } from './session_end';
 import { User } from './user';
-import { expectKind, isJsonObject, type JsonObject } from '../utilities/json';
+import { debugLog } from '../utilities/debug_log';
+import { expectKind, faultText, isJsonObject, type JsonObject } from '../utilities/json';
 import { FALLBACK_MESSAGE, RequestType, Server } from '../utilities/server';
+
+const HTTP_UNAUTHORIZED = 401;
 
 /** Sends a request to the game server with the signed-in user's "Authorization" header. */
 export async function callAsUser(
@@ -8,7 +12,26 @@ export async function callAsUser(
   type: RequestType = RequestType.GET,
   body: JsonObject = {},
 ): Promise<JsonObject> {
-  return Server.apiCall(path, type, body, await User.authorizationHeader());
+  return sendAsUser(await User.getUserInstance(), path, type, body);
+}
+
+/**
+ * Sends a request with `user`'s "Authorization" header; every signed-in request goes through
+ * here. A refused token (HTTP 401) ends the user's session and rejects with `SessionEndedError`;
+ * any other reply is handed back whatever its status.
+ */
+export async function sendAsUser(
+  user: User,
+  path: string,
+  type: RequestType = RequestType.GET,
+  body: JsonObject = {},
+): Promise<JsonObject> {
+  const { status, reply } = await Server.send(path, type, body, User.authorizationHeaderOf(user));
+  if (status !== HTTP_UNAUTHORIZED) return reply;
+  await endSessionOf(user).catch((fault: unknown) =>
+    debugLog(`Signing out after a refused token failed: ${faultText(fault)}`),
+  );
+  throw new SessionEndedError();
 }
 
 /** The reply's "success", which must be a truth value. */

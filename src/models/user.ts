@@ -79,7 +79,10 @@ export class User {
 
   /** The "Authorization" header of the signed-in user ("Bearer " alone without a token). */
   static async authorizationHeader(): Promise<Header> {
-    const user = await User.getUserInstance();
+    return User.authorizationHeaderOf(await User.getUserInstance());
+  }
+
+  static authorizationHeaderOf(user: User): Header {
     return ['Authorization', `Bearer ${user.jwt ?? ''}`];
   }
 

@@ -9,6 +9,9 @@ export type RequestType = EnumerationValue<typeof RequestType>;
 /** One extra request header, as a name and a value. */
 export type Header = readonly [name: string, value: string];
 
+/** A decoded reply with the HTTP status it came with. */
+export type StatusAndReply = { status: number; reply: JsonObject };
+
 export const FALLBACK_MESSAGE =
   'Something went really wrong. Try to restart the app or talk to one of the admins.';
 
@@ -104,8 +107,8 @@ export class Server {
 
   /**
    * Sends one request and hands back the decoded reply object. Status codes are not examined; a
-   * body that is not a JSON object becomes the fallback reply. Network failures reject the returned promise
-   * with `TransportError`, the time limit with `RequestTimeoutError`.
+   * body that is not a JSON object becomes the fallback reply. Network failures reject the returned
+   * promise with `TransportError`, the time limit with `RequestTimeoutError`.
    */
   static async apiCall(
     path: string,
@@ -113,6 +116,16 @@ export class Server {
     body: JsonObject = {},
     header?: Header,
   ): Promise<JsonObject> {
+    return (await Server.send(path, type, body, header)).reply;
+  }
+
+  /** Like `apiCall`, and also tells the reply's HTTP status, for callers that judge it. */
+  static async send(
+    path: string,
+    type: RequestType,
+    body: JsonObject = {},
+    header?: Header,
+  ): Promise<StatusAndReply> {
     if (type !== RequestType.POST && type !== RequestType.GET) {
       throw new Error('Pass a valid request type!');
     }
@@ -131,7 +144,7 @@ export class Server {
         body: type === RequestType.POST ? JSON.stringify(body) : undefined,
         signal: controller.signal,
       });
-      return decodeReply(await readLimitedText(response));
+      return { status: response.status, reply: decodeReply(await readLimitedText(response)) };
     } catch (fault) {
       if (timedOut) throw new RequestTimeoutError(timeoutMs / 1000);
       throw fault instanceof TransportError ? fault : new TransportError(fault);

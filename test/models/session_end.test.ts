@@ -1,0 +1,57 @@
+import { callAsUser, sendAsUser } from '../../src/models/server_reply';
+import { onSessionEnd, SessionEndedError } from '../../src/models/session_end';
+import { Team } from '../../src/models/team';
+import { User } from '../../src/models/user';
+import { getKeyValueStore } from '../../src/platform/key_value_store';
+import { loginUser } from '../fixtures/server_records';
+import { captureDebugLog } from '../support/debug_log_capture';
+import { startScriptedGameServer } from '../support/scripted_game_server';
+
+captureDebugLog();
+const http = startScriptedGameServer();
+const ended = jest.fn();
+let stopListening: () => void;
+beforeEach(() => {
+  ended.mockClear();
+  stopListening = onSessionEnd(ended);
+});
+afterEach(() => stopListening());
+
+const refusal = { success: false, data: { error: 'Token expired' } };
+
+it.each([
+  ['a JSON reply', JSON.stringify(refusal)],
+  ['an HTML page', '<html><body>401 Unauthorized</body></html>'],
+])('a 401 with %s signs the user out and rejects the request', async (_, body) => {
+  http.script = () => ({ status: 401, body });
+  await expect(Team.fromServer()).rejects.toThrow(SessionEndedError);
+  expect((await User.getUserInstance()).jwt).toBeNull();
+  expect(await getKeyValueStore().getItem('jwt')).toBeNull();
+  expect(ended).toHaveBeenCalledTimes(1);
+});
+
+it('ends the session once when several requests are refused together', async () => {
+  http.replyWith(refusal, 401);
+  const results = await Promise.allSettled([
+    callAsUser('/me/team'),
+    callAsUser('/riddles/processed'),
+  ]);
+  expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+  expect(http.requests).toHaveLength(2);
+  expect(ended).toHaveBeenCalledTimes(1);
+});
+
+it('leaves a newer sign-in alone when a request of the earlier one is refused', async () => {
+  const earlier = await User.getUserInstance();
+  await User.createUser(loginUser, 'newer-token');
+  http.replyWith(refusal, 401);
+  await expect(sendAsUser(earlier, '/me/team')).rejects.toThrow(SessionEndedError);
+  expect((await User.getUserInstance()).jwt).toBe('newer-token');
+  expect(ended).not.toHaveBeenCalled();
+});
+
+it.each([403, 500])('a %i is no end of the session: its reply is handed back', async (status) => {
+  http.replyWith(refusal, status);
+  await expect(callAsUser('/me/team')).resolves.toEqual(refusal);
+  expect(ended).not.toHaveBeenCalled();
+});
