@@ -17,14 +17,14 @@ export type BottomSheetProps = {
 const SHEET_COLOUR = '#FFFFFF';
 
 /**
- * A white sheet that slides up from the bottom over a dimmed backdrop; a tap on the backdrop
+ * A white sheet at the bottom of the screen over a dimmed backdrop; a tap on the backdrop
  * closes it. Its content scrolls when it is taller than nine tenths of the screen.
  */
 export function BottomSheet({ visible, onClose, title, children }: BottomSheetProps) {
   const theme = getTheme();
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.screen}>
         <Pressable
           testID="bottom-sheet-backdrop"

@@ -37,8 +37,8 @@ function Scale({ label, level }: { label: 'Distance' | 'Difficulty'; level: numb
 function Halves({ start, end }: { start: ReactNode; end: ReactNode }) {
   return (
     <View style={styles.halves}>
-      <View style={styles.half}>{start}</View>
-      <View style={styles.half}>{end}</View>
+      <View style={styles.start}>{start}</View>
+      <View style={styles.end}>{end}</View>
     </View>
   );
 }
@@ -79,6 +79,8 @@ export function RiddleRows({ riddle }: { riddle: Riddle }) {
 const styles = StyleSheet.create({
   rows: { alignSelf: 'stretch', gap: 6 },
   halves: { flexDirection: 'row', alignItems: 'center' },
-  half: { flex: 1 },
-  boxes: { flexDirection: 'row', gap: 3, marginRight: 6 },
+  // The start holds the wider labels ("Difficulty" and its boxes), the end short values.
+  start: { flex: 56 },
+  end: { flex: 44 },
+  boxes: { flexDirection: 'row', gap: 3, marginRight: 4 },
 });

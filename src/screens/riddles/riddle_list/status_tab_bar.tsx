@@ -22,7 +22,7 @@ export function StatusTabBar({ tabs, selectedIndex, onSelect }: StatusTabBarProp
             key={label}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={styles.item}
           >
