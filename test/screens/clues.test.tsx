@@ -1,0 +1,161 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+
+import { startGameServer, type RunningGameServer } from '../../devserver/game_server';
+import { Status } from '../../src/models/clues';
+import { setTeamLogoAudioPath } from '../../src/models/team_logo_audio_path';
+import { User } from '../../src/models/user';
+import { MyApp } from '../../src/my_app';
+import { ClueCard } from '../../src/screens/clues/clue_card';
+import { NO_TEAM_CLUES_MESSAGE } from '../../src/screens/clues/clues';
+import type { JsonObject } from '../../src/utilities/json';
+import { RequestType, Server } from '../../src/utilities/server';
+import { NO_ANSWER_MESSAGE } from '../../src/utilities/transport_messages';
+import { lockedClue, team, unlockedClue } from '../fixtures/server_records';
+import { captureDebugLog } from '../support/debug_log_capture';
+import { installFakeSoundPlayers } from '../support/fake_audio_player';
+import { startScriptedGameServer } from '../support/scripted_game_server';
+import type { ScriptedReply } from '../support/scripted_http_server';
+import { configureApp } from '../support/test_config';
+import { findOnRealClock, useJestClock } from './real_clock';
+
+const scripted = startScriptedGameServer();
+captureDebugLog();
+
+beforeEach(() => {
+  useJestClock();
+  installFakeSoundPlayers();
+});
+afterEach(() => {
+  act(() => setTeamLogoAudioPath(''));
+  jest.useRealTimers();
+});
+
+async function openClues(): Promise<void> {
+  render(<MyApp user={await User.getUserInstance()} />);
+  fireEvent.press(await screen.findByRole('tab', { name: 'Clues' }));
+}
+
+const viewButtons = () =>
+  screen
+    .queryAllByRole('button', { name: /^View / })
+    .map((button) => button.props.accessibilityLabel);
+const shows = (text: string) => findOnRealClock(() => screen.queryByText(text), `"${text}"`);
+
+describe('the clue card', () => {
+  it.each([
+    [Status.LOCKED, 'LOCKED', 'lock', false],
+    [Status.UNLOCKED, 'Second clue', undefined, true],
+  ])('with status %s shows %j', async (status, text, icon, viewable) => {
+    render(<ClueCard title="Second clue" text="Count bridges" status={status} />);
+    await act(async () => {});
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(MaterialIcons).map((shown) => shown.props.name)).toEqual(
+      icon === undefined ? [] : [icon],
+    );
+    expect(viewButtons()).toEqual(viewable ? ['View Second clue'] : []);
+  });
+});
+
+describe('on the local game server', () => {
+  let gameServer: RunningGameServer;
+  beforeAll(async () => {
+    gameServer = await startGameServer({ port: 0, testMode: true });
+  });
+  afterAll(() => gameServer.close());
+
+  async function signIn(email: string, password: string): Promise<void> {
+    configureApp({ clientApiUrl: new URL(gameServer.url).host });
+    const reply = await Server.apiCall('/auth/login', RequestType.POST, { email, password });
+    const data = reply.data as JsonObject;
+    await User.createUser(data.user as JsonObject, data.token as string);
+  }
+
+  it.each([
+    [
+      'Harbour Foxes',
+      'tom.berg@questline.test',
+      'foxes-member',
+      ["The Cartographer's Note", 'Low Tide'],
+    ],
+    ['Tram Owls', 'leo.park@questline.test', 'owls-member', ["The Cartographer's Note"]],
+  ])('lists the unlocked clues of the %s in order', async (...row) => {
+    const [, email, password, titles] = row;
+    await signIn(email, password);
+    await openClues();
+    await shows(titles[0]!);
+    expect(viewButtons()).toEqual(titles.map((title) => `View ${title}`));
+  });
+
+  it('opens a clue’s text under the heading "Clue" and closes it again', async () => {
+    await signIn('tom.berg@questline.test', 'foxes-member');
+    await openClues();
+    await shows('Low Tide');
+    fireEvent.press(screen.getByRole('button', { name: 'View Low Tide' }));
+    const text = 'At low tide the pier shows numbers painted under it. Count them.';
+    expect(await shows(text)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Clue' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByText('Low Tide')).toBeOnTheScreen();
+  });
+
+  it('tells a player without a team that clues come with one', async () => {
+    await signIn('sam.reed@questline.test', 'no-team-yet');
+    await openClues();
+    expect(await shows(NO_TEAM_CLUES_MESSAGE)).toBeOnTheScreen();
+  });
+});
+
+describe('on a scripted server', () => {
+  let teamReply: ScriptedReply;
+  let clueReply: unknown;
+  beforeEach(() => {
+    teamReply = { body: JSON.stringify({ success: true, data: { team } }) };
+    scripted.script = ({ path }) =>
+      path === '/me/team' ? teamReply : { body: JSON.stringify(clueReply) };
+  });
+
+  it('shows only the unlocked clues of the team, in the order received', async () => {
+    const third = { ...unlockedClue, title: 'Third clue' };
+    clueReply = { success: true, data: [third, lockedClue, unlockedClue] };
+    await openClues();
+    await shows('Third clue');
+    expect(viewButtons()).toEqual(['View Third clue', 'View Second clue']);
+    expect(scripted.lastRequest?.path).toBe('/clues/teamClues/t-9');
+  });
+
+  it.each([
+    [
+      'a clue of an unknown status fails the whole list',
+      { success: true, data: [unlockedClue, { ...lockedClue, status: 'SECRET' }] },
+      "Error: 'SECRET' is not a value of Status",
+    ],
+    ['a refused list is an empty one', { success: false, data: { error: 'No' } }, undefined],
+  ])('%s', async (_, reply, message) => {
+    clueReply = reply;
+    await openClues();
+    await findOnRealClock(
+      () => (screen.UNSAFE_queryAllByType(ActivityIndicator).length === 0 ? true : null),
+      'The end of the load',
+    );
+    if (message !== undefined) expect(await shows(message)).toBeOnTheScreen();
+    expect(viewButtons()).toEqual([]);
+  });
+
+  it('offers the team fetch again when it gets no answer in time', async () => {
+    teamReply = 'stall';
+    clueReply = { success: true, data: [unlockedClue] };
+    await openClues();
+    await findOnRealClock(() => {
+      const found = screen.queryByText(NO_ANSWER_MESSAGE);
+      if (found === null) act(() => jest.advanceTimersByTime(15_000));
+      return found;
+    }, 'The message');
+    teamReply = { body: JSON.stringify({ success: true, data: { team } }) };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await shows('Second clue')).toBeOnTheScreen();
+    scripted.answerStalled({ success: false });
+  });
+});
