@@ -21,7 +21,7 @@ async function expectOpened(name: string, selectedTab: string | undefined): Prom
       ? screen.findByRole('tab', { name: selectedTab, selected: true })
       : name === 'Login'
         ? screen.findByRole('header', { name })
-        : screen.findByText(name);
+        : screen.findByRole('button', { name: 'Confirm riddle' });
   expect(await shown).toBeOnTheScreen();
 }
 

@@ -59,7 +59,7 @@ it('restores the stored user, only queries the notification permission, then ope
   store.entries.set('jwt', 'token');
   store.entries.set('role', 'VOLUNTEER');
   render(<Main />);
-  expect(await screen.findByText('QRScanner')).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'Confirm riddle' })).toBeOnTheScreen();
   expect(Notifications.getPermissionsAsync).toHaveBeenCalledTimes(1);
   expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
   expect(log.lines).toContain('Notification permission: undetermined');

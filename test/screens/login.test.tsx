@@ -57,7 +57,12 @@ async function closeDialogue(): Promise<void> {
 
 describe('a successful login', () => {
   it.each([
-    ['a volunteer', 'vera.stone@questline.test', 'volunteer', () => screen.getByText('QRScanner')],
+    [
+      'a volunteer',
+      'vera.stone@questline.test',
+      'volunteer',
+      () => screen.getByRole('button', { name: 'Confirm riddle' }),
+    ],
     [
       'a player',
       'mara.lind@questline.test',

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import {
+  fetchSideQuestsAndTeams,
+  unlockSideQuest,
+  type SideQuestsAndTeams,
+} from '../models/sidequest_unlock';
+import { BottomSheet } from '../widgets/bottom_sheet';
+import { createButton } from '../widgets/button';
+import { showDialogue } from '../widgets/dialogue';
+import { DropDown } from '../widgets/drop_down';
+import { LoadFailed, LoadingSpinner, useLoad } from '../widgets/loading';
+import { debugLog } from './debug_log';
+import { faultText } from './json';
+import { getTheme } from './themesData';
+import { requestFailureMessage } from './transport_messages';
+
+const BOTH_NEEDED = 'Please select both a sidequest and a team.';
+
+function CentredText({ text }: { text: string }) {
+  return <Text style={[getTheme().get600(18), styles.centred]}>{text}</Text>;
+}
+
+/** The two choices and "Submit"; the choices stay after a submit, for the next unlock. */
+function UnlockForm({ lists }: { lists: SideQuestsAndTeams }) {
+  const { height } = useWindowDimensions();
+  const [selectedSideQuest, setSelectedSideQuest] = useState<string>();
+  const [selectedTeam, setSelectedTeam] = useState<string>();
+  const [sending, setSending] = useState(false);
+
+  const submit = () => {
+    if (selectedSideQuest === undefined || selectedTeam === undefined) {
+      void showDialogue(BOTH_NEEDED);
+      return;
+    }
+    setSending(true);
+    unlockSideQuest(selectedSideQuest, selectedTeam).then(
+      (message) => {
+        setSending(false);
+        void showDialogue(message);
+      },
+      (fault: unknown) => {
+        debugLog('Side quest not unlocked: ' + faultText(fault));
+        setSending(false);
+        void showDialogue(requestFailureMessage(fault));
+      },
+    );
+  };
+
+  return (
+    <View style={[styles.form, { minHeight: height / 2 }]}>
+      <DropDown
+        hint="Select SideQuest"
+        entries={lists.sideQuestNames.map((name) => ({ label: name, value: name }))}
+        selected={selectedSideQuest}
+        onSelect={setSelectedSideQuest}
+      />
+      <DropDown
+        hint="Select Team"
+        entries={lists.teams.map(({ id, name }) => ({ label: name, value: id }))}
+        selected={selectedTeam}
+        onSelect={setSelectedTeam}
+      />
+      {sending ? (
+        <ActivityIndicator size="large" color={getTheme().contrast} style={styles.sending} />
+      ) : (
+        createButton('Submit', submit)
+      )}
+    </View>
+  );
+}
+
+/** What the sheet shows: the lists are fetched once per opening. */
+function SideQuestSheetContent() {
+  const { loading, retry } = useLoad(
+    fetchSideQuestsAndTeams,
+    'Side quests and teams not fetched: ',
+  );
+  switch (loading.state) {
+    case 'loading':
+      return <LoadingSpinner />;
+    case 'failed':
+      return <LoadFailed message={'Error: ' + loading.message} onRetry={retry} />;
+    case 'loaded':
+      return loading.data === null ? (
+        <CentredText text="Failed to fetch data." />
+      ) : (
+        <UnlockForm lists={loading.data} />
+      );
+  }
+}
+
+/** The volunteer's sheet for unlocking a side quest for a team. */
+export function SideQuestModal({ onClose }: { onClose: () => void }) {
+  return (
+    <BottomSheet visible onClose={onClose} title="Confirm sidequest">
+      <SideQuestSheetContent />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center', paddingVertical: 24 },
+  form: { gap: 16, paddingBottom: 8 },
+  sending: { height: 50 },
+});

@@ -1,0 +1,93 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RAISED_TILE_BORDER } from '../utilities/theme_details';
+import { getTheme } from '../utilities/themesData';
+
+/** One choice of a drop-down: the text shown and the value it stands for. */
+export type DropDownEntry = { label: string; value: string };
+
+export type DropDownProps = {
+  /** Shown while nothing is chosen; it also names the drop-down for screen readers. */
+  hint: string;
+  entries: readonly DropDownEntry[];
+  /** The chosen entry's value; undefined while nothing is chosen. */
+  selected: string | undefined;
+  onSelect: (value: string) => void;
+};
+
+/**
+ * A field that shows the chosen entry (or the hint) and opens its list of entries below itself;
+ * choosing one closes the list. The list lies in the page, so it works the same on every platform.
+ */
+export function DropDown({ hint, entries, selected, onSelect }: DropDownProps) {
+  const theme = getTheme();
+  const [open, setOpen] = useState(false);
+  const chosen = entries.find((entry) => entry.value === selected);
+  const colours = { backgroundColor: theme.main, borderColor: theme.contrast };
+  const choose = (value: string) => {
+    setOpen(false);
+    onSelect(value);
+  };
+  return (
+    <View style={styles.dropDown}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={chosen === undefined ? hint : `${hint}: ${chosen.label}`}
+        aria-expanded={open}
+        onPress={() => setOpen((wasOpen) => !wasOpen)}
+        style={[RAISED_TILE_BORDER, styles.field, colours]}
+      >
+        <Text style={[theme.get600(17), styles.fieldText]}>{chosen?.label ?? hint}</Text>
+        <MaterialIcons
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={28}
+          color={theme.contrast}
+        />
+      </Pressable>
+      {open && (
+        <View role="radiogroup" aria-label={hint} style={[styles.list, colours]}>
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.value}
+              role="radio"
+              aria-checked={entry.value === selected}
+              aria-label={entry.label}
+              onPress={() => choose(entry.value)}
+              style={styles.entry}
+            >
+              <MaterialIcons
+                name={entry.value === selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={20}
+                color={theme.contrast}
+              />
+              <Text style={[theme.get600(17), styles.entryText]}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dropDown: { alignSelf: 'stretch', gap: 4 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  fieldText: { flex: 1 },
+  list: { borderWidth: 2, borderRadius: 10, paddingVertical: 4 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    minHeight: 44,
+  },
+  entryText: { flex: 1 },
+});

@@ -1,0 +1,258 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  FOXES_CAPTAIN,
+  FOXES_ID,
+  GameClient,
+  VOLUNTEER,
+} from '../../devserver/test/support/game_client';
+import { startGameServer, type RunningGameServer } from '../../devserver/game_server';
+import { User } from '../../src/models/user';
+import { MyApp } from '../../src/my_app';
+import { setCodeScanner } from '../../src/platform/code_scanner';
+import { setKeyValueStore } from '../../src/platform/key_value_store';
+import type { JsonObject } from '../../src/utilities/json';
+import { FALLBACK_MESSAGE, RequestType, Server } from '../../src/utilities/server';
+import { UNREACHABLE_MESSAGE } from '../../src/utilities/transport_messages';
+import { openDialogues } from '../../src/widgets/dialogue_store';
+import { loginUser, TOKEN } from '../fixtures/server_records';
+import { captureDebugLog } from '../support/debug_log_capture';
+import { codeWithText, FakeCodeScanner } from '../support/fake_code_scanner';
+import { MemoryKeyValueStore } from '../support/memory_key_value_store';
+import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
+import { configureApp } from '../support/test_config';
+
+const scripted = startScriptedGameServer();
+captureDebugLog();
+
+let camera: FakeCodeScanner;
+beforeEach(() => {
+  camera = new FakeCodeScanner();
+  setCodeScanner(camera);
+});
+afterEach(() => act(() => openDialogues().forEach((dialogue) => dialogue.close())));
+
+async function openVolunteerScreen(): Promise<void> {
+  render(<MyApp user={await User.getUserInstance()} />);
+  await screen.findByRole('button', { name: 'Confirm riddle' });
+}
+
+/** Opens the scanner with one of the volunteer screen's buttons and waits for the camera. */
+async function openScanner(button: 'Confirm riddle' | 'Confirm challenge'): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  await screen.findByTestId('camera');
+}
+
+/** Holds a code in front of the camera, which reports it several times. */
+function show(text: string): void {
+  act(() => camera.show(codeWithText(text), 5));
+}
+
+async function expectDialogue(message: string | RegExp): Promise<void> {
+  expect(await screen.findByLabelText(message)).toBeOnTheScreen();
+}
+
+async function closeDialogue(): Promise<void> {
+  fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+}
+
+const code = (teamID: string, riddleID: string) => JSON.stringify({ teamID, riddleID });
+
+describe('on the local game server', () => {
+  let gameServer: RunningGameServer;
+  let foxes: GameClient;
+  beforeAll(async () => {
+    gameServer = await startGameServer({ port: 0, testMode: true });
+    foxes = await new GameClient(gameServer.url).signIn(FOXES_CAPTAIN);
+  });
+  afterAll(() => gameServer.close());
+
+  beforeEach(async () => {
+    await new GameClient(gameServer.url).post('/__test/reset', {});
+    configureApp({ clientApiUrl: new URL(gameServer.url).host });
+    const password = 'volunteer';
+    const reply = await Server.apiCall('/auth/login', RequestType.POST, {
+      email: VOLUNTEER,
+      password,
+    });
+    const data = reply.data as JsonObject;
+    await User.createUser(data.user as JsonObject, data.token as string);
+  });
+
+  const riddle = async (id: string) => (await foxes.get(`/riddles/${id}`)).body.data;
+
+  it('greets the volunteer and confirms a team’s arrival, then its challenge', async () => {
+    await openVolunteerScreen();
+    expect(await screen.findByText('You have: vera')).toBeOnTheScreen();
+
+    await openScanner('Confirm riddle');
+    show(code(FOXES_ID, 'r-station-clock'));
+    expect(screen.queryByTestId('camera')).toBeNull();
+    await expectDialogue('Harbour Foxes reached "The Stopped Clock". Well done!');
+    expect(await riddle('r-station-clock')).toMatchObject({ status: 'DONE', doneChallenge: false });
+    await closeDialogue();
+
+    await openScanner('Confirm challenge');
+    show(code(FOXES_ID, 'r-station-clock'));
+    await expectDialogue(
+      /^Harbour Foxes completed the challenge of "The Stopped Clock" and earns \d+ points\.$/,
+    );
+    expect(await riddle('r-station-clock')).toMatchObject({ status: 'DONE', doneChallenge: true });
+  });
+
+  it.each([
+    ['Confirm riddle', 'r-bell-tower', 'Harbour Foxes has not answered "Count the Bells" yet.'],
+    [
+      'Confirm challenge',
+      'r-market',
+      'Harbour Foxes has not reached the location of "Morning at the Market" yet.',
+    ],
+  ] as const)('%s of %s shows the refusal', async (button, riddleID, refusal) => {
+    await openVolunteerScreen();
+    await openScanner(button);
+    show(code(FOXES_ID, riddleID));
+    await expectDialogue(refusal);
+  });
+
+  describe('the side-quest sheet', () => {
+    async function openSheet(): Promise<void> {
+      await openVolunteerScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm sidequest' }));
+      await screen.findByRole('button', { name: 'Select SideQuest' });
+    }
+
+    function choose(dropDown: string, entry: string): void {
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${dropDown}`) }));
+      fireEvent.press(screen.getByRole('radio', { name: entry }));
+    }
+
+    it('unlocks the chosen side quest for the chosen team and keeps both choices', async () => {
+      await openSheet();
+      choose('Select SideQuest', 'Beat the Tram');
+      choose('Select Team', 'Tram Owls');
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await expectDialogue('"Beat the Tram" unlocked for Tram Owls: they get SkipChallenge.');
+      await closeDialogue();
+
+      expect(
+        screen.getByRole('button', { name: 'Select SideQuest: Beat the Tram' }),
+      ).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Select Team: Tram Owls' })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await expectDialogue(
+        'Failed to unlock sidequest: "Beat the Tram" is already unlocked for Tram Owls.',
+      );
+    });
+
+    it('asks for both choices before it sends anything', async () => {
+      await openSheet();
+      choose('Select Team', 'Harbour Foxes');
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await expectDialogue('Please select both a sidequest and a team.');
+    });
+  });
+
+  it('logs out at once and lands on the login screen with the user cleared', async () => {
+    const store = new MemoryKeyValueStore();
+    setKeyValueStore(store);
+    await User.createUser({ ...loginUser, role: 'VOLUNTEER' }, TOKEN);
+    await openVolunteerScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(await screen.findByRole('header', { name: 'Login' })).toBeOnTheScreen();
+    await waitFor(() => expect(store.entries.size).toBe(0));
+    expect((await User.getUserInstance()).jwt).toBeNull();
+  });
+});
+
+describe('on a scripted server', () => {
+  beforeEach(() => User.createUser({ ...loginUser, role: 'VOLUNTEER' }, TOKEN));
+
+  const confirmations = () => scripted.requests.filter(({ path }) => path.startsWith('/riddles/'));
+
+  it('sends one confirmation per scan, with a missing member as null', async () => {
+    scripted.replyWith({ success: true, data: 'Confirmed.' });
+    await openVolunteerScreen();
+    await openScanner('Confirm riddle');
+    show('{"riddleID":"r-market"}');
+    expect(screen.queryByTestId('camera')).toBeNull();
+    await expectDialogue('Confirmed.');
+    expect(confirmations()).toHaveLength(1);
+    expect(confirmations()[0]).toMatchObject({ method: 'POST', path: '/riddles/confirm' });
+    expect(JSON.parse(confirmations()[0]!.body)).toEqual({ teamID: null, riddleID: 'r-market' });
+  });
+
+  it('passes over a code that is not JSON and closes without sending on one that is no object', async () => {
+    await openVolunteerScreen();
+    await openScanner('Confirm challenge');
+    show('HARBOUR FOXES');
+    expect(camera.scanning).toBe(true);
+    show('["t-foxes","r-market"]');
+    expect(screen.queryByTestId('camera')).toBeNull();
+    await screen.findByRole('button', { name: 'Confirm challenge' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(confirmations()).toHaveLength(0);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('shows the fallback reply’s own text', async () => {
+    scripted.script = () => ({ status: 500, body: '<html>down</html>', contentType: 'text/html' });
+    await openVolunteerScreen();
+    await openScanner('Confirm riddle');
+    show(code(FOXES_ID, 'r-market'));
+    await expectDialogue(FALLBACK_MESSAGE);
+  });
+
+  it('says so when the side quests and teams are not given', async () => {
+    scripted.replyWith({ success: false, data: { error: 'Volunteers only.' } });
+    await openVolunteerScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm sidequest' }));
+    expect(await screen.findByText('Failed to fetch data.')).toBeOnTheScreen();
+  });
+});
+
+describe('without a connection', () => {
+  beforeEach(async () => {
+    await User.createUser({ ...loginUser, role: 'VOLUNTEER' }, TOKEN);
+    unreachableServer();
+  });
+
+  it('tells the volunteer that a confirmation did not reach the server', async () => {
+    await openVolunteerScreen();
+    await openScanner('Confirm riddle');
+    show(code(FOXES_ID, 'r-market'));
+    await expectDialogue(UNREACHABLE_MESSAGE);
+  });
+
+  it('shows the fault in place of the side-quest form, with a way to try again', async () => {
+    await openVolunteerScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm sidequest' }));
+    expect(await screen.findByText(`Error: ${UNREACHABLE_MESSAGE}`)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+});
+
+describe('a camera that cannot be used', () => {
+  beforeEach(() => User.createUser({ ...loginUser, role: 'VOLUNTEER' }, TOKEN));
+
+  it.each([
+    ['denied', /^Questline may not use the camera\./],
+    ['unavailable', /^There is no camera on this device/],
+  ] as const)('%s is explained, with a way back', async (access, message) => {
+    camera.access = access;
+    await openVolunteerScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm riddle' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByTestId('camera')).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(await screen.findByRole('button', { name: 'Confirm riddle' })).toBeOnTheScreen();
+  });
+
+  it('that breaks down while open is explained and can be started again', async () => {
+    await openVolunteerScreen();
+    await openScanner('Confirm riddle');
+    act(() => camera.fail('The camera is in use by another app.'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^The camera could not be started/);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('camera')).toBeOnTheScreen();
+  });
+});
