@@ -54,7 +54,7 @@ export class User {
   static async getUserFromSP(): Promise<User> {
     const store = getKeyValueStore();
     const jwt = await store.getItem(TOKEN_KEY);
-    if (jwt !== null) keepOutOfDebugLog(jwt);
+    if (jwt) keepOutOfDebugLog(jwt);
     const text = async (key: (typeof TEXT_KEYS)[number]) => (await store.getItem(key)) ?? '';
     return new User(
       await text('name'),
