@@ -1,4 +1,23 @@
-import { ScreenPlaceholder } from '../screen_placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { confirmationText } from '../../models/confirmation';
+import { Team } from '../../models/team';
+import { debugLog } from '../../utilities/debug_log';
+import { faultText } from '../../utilities/json';
+import { getTheme } from '../../utilities/themesData';
+import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
 
 export type QRScreenProps = {
   riddleID: string;
@@ -9,6 +28,113 @@ export type QRScreenProps = {
   redrawSelf: () => void;
 };
 
-export function QRScreen({ riddleID }: QRScreenProps) {
-  return <ScreenPlaceholder name={`QR ${riddleID}`} />;
+const QUIET_ZONE = 10;
+const LARGEST_CODE = 320;
+// The page's side margins, the tile's borders and room around the code inside the tile.
+const ROOM_BESIDE_CODE = 2 * 16 + 6 + 2 * 16;
+const BACK_BUTTON_SIZE = 48;
+
+/**
+ * Fetches the team once before the screen closes (the result is not needed here). The screen then
+ * closes whatever the answer, so that a lost connection cannot keep the player on it.
+ */
+function useTeamFetchBeforeLeaving(): { leaving: boolean; leave: () => void } {
+  const navigation = useNavigation();
+  const [leaving, setLeaving] = useState(false);
+  const fetching = useRef(false);
+  const [departure, setDeparture] = useState<NavigationAction>();
+
+  usePreventRemove(departure === undefined, ({ data }) => {
+    // A second back while the team is being fetched waits for the first.
+    if (fetching.current) return;
+    fetching.current = true;
+    setLeaving(true);
+    Team.fromServer()
+      .catch((fault: unknown) => debugLog('Team not fetched before leaving: ' + faultText(fault)))
+      .finally(() => setDeparture(data.action));
+  });
+
+  // The departure goes ahead once the screen no longer holds it back.
+  useEffect(() => {
+    if (departure !== undefined) navigation.dispatch(departure);
+  }, [departure, navigation]);
+
+  return { leaving, leave: () => navigation.goBack() };
 }
+
+/** Calls the two redraws, in order, when the screen closes by whatever way. */
+function useRedrawsOnClose(redraw: () => void, redrawSelf: () => void): void {
+  // Both are fixed when the screen opens.
+  const [onClose] = useState(() => () => {
+    redraw();
+    redrawSelf();
+  });
+  useEffect(() => onClose, [onClose]);
+}
+
+function BackButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const theme = getTheme();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      accessibilityState={{ busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.back, { top: top + 12, backgroundColor: theme.secondary }]}
+    >
+      {busy ? (
+        <ActivityIndicator color="white" />
+      ) : (
+        <MaterialIcons name="arrow-back" size={28} color="white" />
+      )}
+    </Pressable>
+  );
+}
+
+/**
+ * The team's confirmation code for one riddle, for a volunteer to scan. Leaving fetches the team
+ * first; closing refreshes the riddle list and then the opener.
+ */
+export function QRScreen({ riddleID, teamID, redraw, redrawSelf }: QRScreenProps) {
+  const theme = getTheme();
+  const { width } = useWindowDimensions();
+  const { leaving, leave } = useTeamFetchBeforeLeaving();
+  useRedrawsOnClose(redraw, redrawSelf);
+  const size = Math.min(width - ROOM_BESIDE_CODE, LARGEST_CODE);
+  const code = (
+    <View accessible accessibilityRole="image" accessibilityLabel="qr code" style={styles.code}>
+      <QRCode
+        value={confirmationText(teamID, riddleID)}
+        ecl="L"
+        size={size}
+        quietZone={QUIET_ZONE}
+        color={theme.contrast}
+        backgroundColor={theme.main}
+      />
+    </View>
+  );
+  return (
+    <ImageBackground {...theme.getBackgroundDecoration()}>
+      {getScrollColumn([
+        <View key="logo">{theme.getLogo()}</View>,
+        <View key="code">{theme.getBorderedBox(undefined, undefined, code)}</View>,
+      ])}
+      <BackButton busy={leaving} onPress={leave} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  code: { padding: 16 },
+  back: {
+    position: 'absolute',
+    left: 16,
+    width: BACK_BUTTON_SIZE,
+    height: BACK_BUTTON_SIZE,
+    borderRadius: BACK_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
