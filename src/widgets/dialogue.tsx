@@ -7,15 +7,28 @@ import { openDialogue } from './dialogue_store';
 
 type DialogueAction = { label: string; onPress: () => void };
 
-function MessageDialogue({ message, actions }: { message: string; actions: DialogueAction[] }) {
+function MessageDialogue({
+  heading,
+  message,
+  actions,
+}: {
+  heading?: string;
+  message: string;
+  actions: DialogueAction[];
+}) {
   const theme = getTheme();
   return (
     <View
       role="alertdialog"
       aria-modal
-      aria-label={message}
+      aria-label={heading ?? message}
       style={[styles.message, { backgroundColor: theme.main }]}
     >
+      {heading !== undefined && (
+        <Text accessibilityRole="header" style={[theme.get600(24), styles.heading]}>
+          {heading}
+        </Text>
+      )}
       <ScrollView style={styles.messageScroll}>
         <Text style={theme.get600(20)}>{message}</Text>
       </ScrollView>
@@ -34,6 +47,21 @@ function MessageDialogue({ message, actions }: { message: string; actions: Dialo
 export function showDialogue(message: string): Promise<void> {
   return openDialogue(false, (close) => (
     <MessageDialogue message={message} actions={[{ label: 'Ok', onPress: close }]} />
+  ));
+}
+
+/** A message under a heading, closed by its one button `closeLabel`; resolves once closed. */
+export function showHeadedDialogue(
+  heading: string,
+  message: string,
+  closeLabel: string,
+): Promise<void> {
+  return openDialogue(false, (close) => (
+    <MessageDialogue
+      heading={heading}
+      message={message}
+      actions={[{ label: closeLabel, onPress: close }]}
+    />
   ));
 }
 
@@ -150,6 +178,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 12,
   },
+  heading: { marginBottom: 12 },
   messageScroll: { flexGrow: 0 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },

@@ -2,22 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { startGameServer, type RunningGameServer } from '../../devserver/game_server';
 import { Status } from '../../src/models/clues';
 import { setTeamLogoAudioPath } from '../../src/models/team_logo_audio_path';
 import { User } from '../../src/models/user';
 import { MyApp } from '../../src/my_app';
 import { ClueCard } from '../../src/screens/clues/clue_card';
 import { NO_TEAM_CLUES_MESSAGE } from '../../src/screens/clues/clues';
-import type { JsonObject } from '../../src/utilities/json';
-import { RequestType, Server } from '../../src/utilities/server';
 import { NO_ANSWER_MESSAGE } from '../../src/utilities/transport_messages';
 import { lockedClue, team, unlockedClue } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
 import { installFakeSoundPlayers } from '../support/fake_audio_player';
+import { useLocalGameServer } from '../support/local_game_server';
 import { startScriptedGameServer } from '../support/scripted_game_server';
 import type { ScriptedReply } from '../support/scripted_http_server';
-import { configureApp } from '../support/test_config';
 import { findOnRealClock, useJestClock } from './real_clock';
 
 const scripted = startScriptedGameServer();
@@ -59,18 +56,7 @@ describe('the clue card', () => {
 });
 
 describe('on the local game server', () => {
-  let gameServer: RunningGameServer;
-  beforeAll(async () => {
-    gameServer = await startGameServer({ port: 0, testMode: true });
-  });
-  afterAll(() => gameServer.close());
-
-  async function signIn(email: string, password: string): Promise<void> {
-    configureApp({ clientApiUrl: new URL(gameServer.url).host });
-    const reply = await Server.apiCall('/auth/login', RequestType.POST, { email, password });
-    const data = reply.data as JsonObject;
-    await User.createUser(data.user as JsonObject, data.token as string);
-  }
+  const { signIn } = useLocalGameServer();
 
   it.each([
     [

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, RefreshControl, Text } from 'react-native';
 
-import { startGameServer, type RunningGameServer } from '../../devserver/game_server';
 import { PowerUp } from '../../src/models/powerup';
 import { PowerUp_SideQuest } from '../../src/models/powerup_sidequest';
 import { SideQuest } from '../../src/models/sidequest';
@@ -15,15 +14,15 @@ import {
   PowerupListBody,
 } from '../../src/screens/powerups/powerup_sidequest_list';
 import type { JsonObject } from '../../src/utilities/json';
-import { FALLBACK_MESSAGE, RequestType, Server } from '../../src/utilities/server';
+import { FALLBACK_MESSAGE } from '../../src/utilities/server';
 import { NO_ANSWER_MESSAGE } from '../../src/utilities/transport_messages';
 import type { Loadable } from '../../src/widgets/loading';
 import { doublePoints, sideQuestForPoints, skipChallenge, team } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
 import { installFakeSoundPlayers } from '../support/fake_audio_player';
+import { useLocalGameServer } from '../support/local_game_server';
 import { startScriptedGameServer } from '../support/scripted_game_server';
 import type { ScriptedReply } from '../support/scripted_http_server';
-import { configureApp } from '../support/test_config';
 import { findOnRealClock, useJestClock } from './real_clock';
 
 const scripted = startScriptedGameServer();
@@ -137,21 +136,7 @@ function cardSummaries(): string[] {
 }
 
 describe('on the local game server', () => {
-  let gameServer: RunningGameServer;
-  beforeAll(async () => {
-    gameServer = await startGameServer({ port: 0, testMode: true });
-  });
-  afterAll(() => gameServer.close());
-  beforeEach(async () => {
-    await fetch(`${gameServer.url}/__test/reset`, { method: 'POST' });
-  });
-
-  async function signIn(email: string, password: string): Promise<void> {
-    configureApp({ clientApiUrl: new URL(gameServer.url).host });
-    const reply = await Server.apiCall('/auth/login', RequestType.POST, { email, password });
-    const data = reply.data as JsonObject;
-    await User.createUser(data.user as JsonObject, data.token as string);
-  }
+  const { signIn } = useLocalGameServer();
 
   it.each([
     [

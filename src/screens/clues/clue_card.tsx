@@ -1,36 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Status } from '../../models/clues';
 import { getTheme } from '../../utilities/themesData';
-import { openDialogue } from '../../widgets/dialogue_store';
-
-function ClueDialogue({ text, close }: { text: string; close: () => void }) {
-  const theme = getTheme();
-  return (
-    <View
-      role="dialog"
-      aria-modal
-      aria-label="Clue"
-      style={[styles.dialogue, { backgroundColor: theme.main }]}
-    >
-      <Text accessibilityRole="header" style={theme.get600(24)}>
-        Clue
-      </Text>
-      <ScrollView style={styles.dialogueText}>
-        <Text style={theme.get400(20)}>{text}</Text>
-      </ScrollView>
-      <Pressable accessibilityRole="button" onPress={close} style={styles.close}>
-        <Text style={theme.get600(20)}>Close</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-/** Opens the clue's text in a dialogue headed "Clue" with one "Close" button. */
-function showClue(text: string): Promise<void> {
-  return openDialogue(false, (close) => <ClueDialogue text={text} close={close} />);
-}
+import { showHeadedDialogue } from '../../widgets/dialogue';
 
 function ViewButton({ title, text }: { title: string; text: string }) {
   const theme = getTheme();
@@ -38,7 +11,7 @@ function ViewButton({ title, text }: { title: string; text: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`View ${title}`}
-      onPress={() => void showClue(text)}
+      onPress={() => void showHeadedDialogue('Clue', text, 'Close')}
       style={[styles.view, { backgroundColor: theme.main }]}
     >
       <Text style={theme.get600(18)}>View</Text>
@@ -77,16 +50,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   title: { flexShrink: 1 },
   view: { borderWidth: 2, borderColor: 'black', borderRadius: 0, paddingHorizontal: 16 },
-  dialogue: {
-    width: '86%',
-    maxWidth: 560,
-    maxHeight: '80%',
-    borderRadius: 20,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
-    gap: 16,
-  },
-  dialogueText: { flexGrow: 0 },
-  close: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
 });
