@@ -1,0 +1,286 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Location, Riddle } from '../../src/models/riddle';
+import { setMapLauncher } from '../../src/platform/map_launcher';
+import type { RootStackParamList } from '../../src/routes';
+import type { JsonObject } from '../../src/utilities/json';
+import { FALLBACK_MESSAGE } from '../../src/utilities/server';
+import { UNREACHABLE_MESSAGE } from '../../src/utilities/transport_messages';
+import { DialogueHost } from '../../src/widgets/dialogue_host';
+import { openDialogues } from '../../src/widgets/dialogue_store';
+import { PushedScreen } from '../../src/widgets/pushed_screen';
+import { riddleCard } from '../../src/widgets/riddle_card';
+import { cardActions, cardText, NO_LOCATION_TEXT } from '../../src/widgets/riddle_card/card_values';
+import {
+  answeredValue,
+  hintsUsedValue,
+  penaltyValue,
+  pointsValue,
+  totalValue,
+} from '../../src/widgets/riddle_rows/riddle_values';
+import {
+  answeredRiddle,
+  doneRiddle,
+  lanternHint,
+  oldTownHall,
+  seriesStep,
+  unattendedRiddle,
+  withInner,
+} from '../fixtures/server_records';
+import { captureDebugLog } from '../support/debug_log_capture';
+import { FakeMapLauncher } from '../support/fake_map_launcher';
+import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
+
+const scripted = startScriptedGameServer();
+captureDebugLog();
+
+/** A riddle as the list delivers it: with its location whatever its status. */
+function listed(record: JsonObject, location: JsonObject | null = oldTownHall): Riddle {
+  const riddle = Riddle.fromJSON(record);
+  if (location !== null) riddle.location = Location.fromJSON(location);
+  return riddle;
+}
+
+const answered = (outer: JsonObject, inner: JsonObject = {}) =>
+  listed(withInner({ ...answeredRiddle, ...outer }, inner));
+
+describe('the figures', () => {
+  it.each([
+    ['a riddle', answered({ isDoublePoints: false }), ' Points', '20', ' Penalty', '5', '17.5'],
+    [
+      'a double-points riddle',
+      answered({ points: 25 }),
+      'Points 2x',
+      '20',
+      'Penalty',
+      '7.5',
+      '27.5',
+    ],
+    [
+      'a double-points riddle on 24',
+      answered({ points: 24 }),
+      'Points 2x',
+      '20',
+      'Penalty',
+      '8.0',
+      '26.5',
+    ],
+    ['a series step before the last', listed(seriesStep), ' Points', '?', ' Penalty', '40', '?'],
+    [
+      'the last series step',
+      listed(withInner(seriesStep, { seriesStep: 3 })),
+      ' Points',
+      '40',
+      ' Penalty',
+      '40',
+      '0',
+    ],
+  ])(
+    'of %s: points, penalty and total',
+    (_, riddle, pointsLabel, points, penaltyLabel, penalty, total) => {
+      expect([pointsValue(riddle), penaltyValue(riddle), totalValue(riddle).value]).toEqual([
+        { label: pointsLabel, value: points },
+        { label: penaltyLabel, value: penalty },
+        total,
+      ]);
+    },
+  );
+
+  it.each([
+    ['one of three for a riddle', answered({}), '1/3'],
+    ['none of one for a series step', listed(seriesStep), '0/1'],
+    [
+      'one of one for a series step',
+      listed({ ...seriesStep, ReceivedHints: [lanternHint] }),
+      '1/1',
+    ],
+  ])('count hints used: %s', (_, riddle, value) => {
+    expect(hintsUsedValue(riddle)).toEqual({ label: ' Hints used', value });
+  });
+
+  it('show the points credited for the answer as they came', () => {
+    expect(answeredValue(answered({}))).toEqual({ label: ' Answered', value: '2.5' });
+  });
+});
+
+describe('the text and the buttons', () => {
+  it.each([
+    [
+      'an unattended riddle',
+      listed(unattendedRiddle),
+      'I stand on stone\nand carry you over',
+      ['Guess'],
+    ],
+    ['a shake riddle', listed(withInner(unattendedRiddle, { isGyro2: true })), '', ['Guess']],
+    ['an answered riddle', answered({}), 'Old Town Hall', ['QR', 'Location']],
+    [
+      'a skippable answered riddle',
+      answered({}, { isSkippable: true }),
+      'Old Town Hall',
+      ['Skip', 'QR', 'Location'],
+    ],
+    ['an answered riddle without a place', listed(answeredRiddle, null), NO_LOCATION_TEXT, ['QR']],
+    ['a finished riddle with lore', listed(doneRiddle), 'Old Town Hall', ['Lore', 'Challenge']],
+    [
+      'a finished riddle without lore',
+      listed(withInner(doneRiddle, { lore: '' })),
+      'Old Town Hall',
+      ['Challenge'],
+    ],
+  ])('of %s', (_, riddle, text, actions) => {
+    expect([cardText(riddle), cardActions(riddle)]).toEqual([text, actions]);
+  });
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const stack = createNavigationContainerRef<RootStackParamList>();
+
+/** The card on a screen of the app's stack, with the app's dialogues; returns the list's refresh. */
+async function showCard(riddle: Riddle): Promise<jest.Mock> {
+  const redraw = jest.fn();
+  const card = riddleCard(riddle, 't-9', redraw);
+  render(
+    <>
+      <NavigationContainer ref={stack}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="Pushed"
+            component={PushedScreen}
+            initialParams={{ render: () => card }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogueHost />
+    </>,
+  );
+  await screen.findByRole('header', { name: riddle.title.replaceAll(' / ', '\n') });
+  return redraw;
+}
+
+const dialogue = () =>
+  screen.UNSAFE_root.find(
+    (node) => typeof node.type === 'string' && node.props.role === 'alertdialog',
+  );
+
+async function dialogueMessage(): Promise<string> {
+  await waitFor(() => expect(dialogue()).toBeTruthy(), { timeout: 5000 });
+  return dialogue().props['aria-label'];
+}
+
+afterEach(() => act(() => openDialogues().forEach(({ close }) => close())));
+
+describe('the card', () => {
+  it('breaks its title at " / "', async () => {
+    await showCard(listed(withInner(unattendedRiddle, { title: 'Old / Bridge' })));
+    expect(screen.getByRole('header', { name: 'Old\nBridge' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Guess', listed(unattendedRiddle)],
+    ['QR', answered({})],
+    ['Challenge', listed(doneRiddle)],
+  ])('"%s" opens a screen over the list', async (button, riddle) => {
+    await showCard(riddle);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(stack.getRootState().routes).toHaveLength(2));
+  });
+
+  it('"Lore" tells the riddle’s story', async () => {
+    await showCard(listed(doneRiddle));
+    fireEvent.press(screen.getByRole('button', { name: 'Lore' }));
+    expect(await dialogueMessage()).toBe('The clock was wound by hand until 1950.');
+  });
+});
+
+describe('"Skip"', () => {
+  const skippable = () => answered({}, { isSkippable: true });
+
+  it('skips the location, says so and has the list fetched again', async () => {
+    scripted.replyWith({ success: true, data: 'Location skipped.' });
+    const redraw = await showCard(skippable());
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(await dialogueMessage()).toBe('Riddle skipped successfully');
+    expect(scripted.lastRequest).toMatchObject({ method: 'POST', path: '/riddles/skipLocation' });
+    expect(JSON.parse(scripted.lastRequest!.body)).toEqual({ riddleID: 'r-clock' });
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'the server refuses',
+      () => scripted.replyWith({ success: false, data: { error: 'Not yet.' } }),
+      'Not yet.',
+    ],
+    ['the server cannot be reached', unreachableServer, UNREACHABLE_MESSAGE],
+    ['the reply makes no sense', () => scripted.replyWith({ success: 'yes' }), FALLBACK_MESSAGE],
+  ])('says what went wrong when %s', async (_, serve, message) => {
+    const redraw = await showCard(skippable());
+    serve();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(await dialogueMessage()).toBe('Error: ' + message);
+    expect(redraw).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
+  });
+
+  it('shows a spinner instead of the button while the server thinks', async () => {
+    scripted.script = () => 'stall';
+    await showCard(skippable());
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
+    expect(screen.getByLabelText('Skipping')).toBeOnTheScreen();
+    await waitFor(() => expect(scripted.requests).toHaveLength(1));
+    scripted.answerStalled({ success: true, data: 'Location skipped.' });
+    expect(await dialogueMessage()).toBe('Riddle skipped successfully');
+  });
+});
+
+describe('"Location"', () => {
+  const sheets = () =>
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props['aria-label'] === 'Choose a map',
+    );
+  const sheet = () => {
+    expect(sheets()).toHaveLength(1);
+    return sheets()[0]!;
+  };
+
+  it('lists the map apps and shows the riddle’s place in the one chosen, keeping the list open', async () => {
+    const launcher = new FakeMapLauncher([
+      { id: 'google-maps', name: 'Google Maps', icon: 1 },
+      { id: 'waze', name: 'Waze', icon: 2 },
+    ]);
+    setMapLauncher(launcher);
+    await showCard(answered({}));
+    fireEvent.press(screen.getByRole('button', { name: 'Location' }));
+    const maps = await waitFor(() => within(sheet()).getAllByRole('button', { name: /Maps|Waze/ }));
+    expect(maps.map((map) => map.props.accessibilityLabel)).toEqual(['Google Maps', 'Waze']);
+
+    fireEvent.press(within(sheet()).getByRole('button', { name: 'Waze' }));
+    await waitFor(() =>
+      expect(launcher.shown).toEqual([
+        { map: 'waze', marker: { latitude: 44.4355, longitude: 26.1, title: 'Riddle location' } },
+      ]),
+    );
+    expect(sheet()).toBeOnTheScreen();
+
+    // Screen readers reach the sheet's own close button; fingers may tap anywhere outside.
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
+    expect(sheets()).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Location' }));
+    await waitFor(() => within(sheet()).getByRole('button', { name: 'Close' }));
+    fireEvent.press(within(sheet()).getByRole('button', { name: 'Close' }));
+    expect(sheets()).toHaveLength(0);
+  });
+
+  it('says so when no map app is installed', async () => {
+    setMapLauncher(new FakeMapLauncher([]));
+    await showCard(answered({}));
+    fireEvent.press(screen.getByRole('button', { name: 'Location' }));
+    expect(
+      await within(await waitFor(sheet)).findByText('No map app is installed.'),
+    ).toBeOnTheScreen();
+  });
+});
