@@ -40,8 +40,8 @@ function NavBar({
 }
 
 /**
- * A transparent bar of tabs above a screen's lists, one `getNavItem` tile per label; tapping one
- * calls `onSelect` with its index.
+ * A transparent bar of tabs above a screen's lists, one `getNavItem` tile per label across the
+ * whole screen; tapping one calls `onSelect` with its index.
  */
 export function getNavBar(
   labels: readonly string[],
@@ -52,7 +52,8 @@ export function getNavBar(
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: 'transparent' },
-  item: { alignItems: 'center', gap: 6 },
-  marker: { alignSelf: 'stretch', height: 4, borderRadius: 2 },
+  // The tiles are a third of the screen wide each: the bar spans the page's side margins too.
+  bar: { flexDirection: 'row', justifyContent: 'space-evenly', marginHorizontal: -16 },
+  item: { alignItems: 'center' },
+  marker: { width: '60%', height: 4, borderRadius: 2, marginTop: 4 },
 });
