@@ -1,16 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Location, Riddle } from '../../src/models/riddle';
 import { setMapLauncher } from '../../src/platform/map_launcher';
-import type { RootStackParamList } from '../../src/routes';
 import type { JsonObject } from '../../src/utilities/json';
 import { FALLBACK_MESSAGE } from '../../src/utilities/server';
 import { UNREACHABLE_MESSAGE } from '../../src/utilities/transport_messages';
-import { DialogueHost } from '../../src/widgets/dialogue_host';
-import { openDialogues } from '../../src/widgets/dialogue_store';
-import { PushedScreen } from '../../src/widgets/pushed_screen';
 import { riddleCard } from '../../src/widgets/riddle_card';
 import { cardActions, cardText, NO_LOCATION_TEXT } from '../../src/widgets/riddle_card/card_values';
 import {
@@ -31,6 +25,7 @@ import {
 } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
 import { FakeMapLauncher } from '../support/fake_map_launcher';
+import { dialogueMessage, renderOnStack, stack } from '../support/screen_stack';
 import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
 
 const scripted = startScriptedGameServer();
@@ -134,42 +129,13 @@ describe('the text and the buttons', () => {
   });
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const stack = createNavigationContainerRef<RootStackParamList>();
-
-/** The card on a screen of the app's stack, with the app's dialogues; returns the list's refresh. */
+/** The card on a screen of the app's stack; returns the list's refresh that it was handed. */
 async function showCard(riddle: Riddle): Promise<jest.Mock> {
   const redraw = jest.fn();
-  const card = riddleCard(riddle, 't-9', redraw);
-  render(
-    <>
-      <NavigationContainer ref={stack}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="Pushed"
-            component={PushedScreen}
-            initialParams={{ render: () => card }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogueHost />
-    </>,
-  );
+  renderOnStack(riddleCard(riddle, 't-9', redraw));
   await screen.findByRole('header', { name: riddle.title.replaceAll(' / ', '\n') });
   return redraw;
 }
-
-const dialogue = () =>
-  screen.UNSAFE_root.find(
-    (node) => typeof node.type === 'string' && node.props.role === 'alertdialog',
-  );
-
-async function dialogueMessage(): Promise<string> {
-  await waitFor(() => expect(dialogue()).toBeTruthy(), { timeout: 5000 });
-  return dialogue().props['aria-label'];
-}
-
-afterEach(() => act(() => openDialogues().forEach(({ close }) => close())));
 
 describe('the card', () => {
   it('breaks its title at " / "', async () => {
@@ -184,7 +150,7 @@ describe('the card', () => {
   ])('"%s" opens a screen over the list', async (button, riddle) => {
     await showCard(riddle);
     fireEvent.press(screen.getByRole('button', { name: button }));
-    await waitFor(() => expect(stack.getRootState().routes).toHaveLength(2));
+    await waitFor(() => expect(stack.getRootState()?.routes).toHaveLength(2));
   });
 
   it('"Lore" tells the riddle’s story', async () => {

@@ -83,8 +83,13 @@ function Placeholder({
 export function RiddleList() {
   const theme = getTheme();
   const insets = useContext(SafeAreaInsetsContext);
-  const { loading: team, retry: retryTeam } = useLoad(checkTeam, 'Team check failed: ');
-  const { list, refresh } = useRiddleList();
+  const { loading: team, retry: retryTeamCheck } = useLoad(checkTeam, 'Team check failed: ');
+  const { list, refresh, reload } = useRiddleList();
+  // A team check that failed most likely met a list fetch that failed as well.
+  const retryTeam = () => {
+    retryTeamCheck();
+    reload();
+  };
   const { refreshControl, refreshButton } = usePullRefresh(refresh);
   const [selectedIndex, setSelectedIndex] = useState(0);
 

@@ -29,12 +29,13 @@ function logOutcome(outcome: ListLoad): void {
 /**
  * The riddle list: fetched when the screen opens and again on every `refresh`. A refresh fetches
  * at once but shows its fetch only after a second's wait (a spinner if it is still running); of
- * overlapping refreshes the last one started decides what is shown. Nothing changes once the
- * screen has closed.
+ * overlapping refreshes the last one started decides what is shown. `reload` fetches and shows the
+ * spinner at once. Nothing changes once the screen has closed.
  */
 export function useRiddleList(): {
   list: ListLoad;
   refresh: () => Promise<void>;
+  reload: () => void;
 } {
   const [list, setList] = useState<ListLoad>({ state: 'waiting' });
   const open = useRef(false);
@@ -63,6 +64,11 @@ export function useRiddleList(): {
     }
   }, [show]);
 
+  const reload = useCallback(() => {
+    shownId.current = fetch().id;
+    setList({ state: 'waiting' });
+  }, [fetch]);
+
   useEffect(() => {
     open.current = true;
     shownId.current = fetch().id;
@@ -82,5 +88,5 @@ export function useRiddleList(): {
     show(request.outcome ?? { state: 'waiting' });
   }, [fetch, show]);
 
-  return { list, refresh };
+  return { list, refresh, reload };
 }

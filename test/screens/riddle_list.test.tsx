@@ -1,0 +1,338 @@
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator, RefreshControl } from 'react-native';
+
+import { startGameServer, type RunningGameServer } from '../../devserver/game_server';
+import { Riddle } from '../../src/models/riddle';
+import { setTeamLogoAudioPath } from '../../src/models/team_logo_audio_path';
+import { User } from '../../src/models/user';
+import { RiddleList } from '../../src/screens/riddles/riddle_list';
+import { keptTabIndex, statusTabs } from '../../src/screens/riddles/riddle_list/status_tabs';
+import { useRiddleList } from '../../src/screens/riddles/riddle_list/use_riddle_list';
+import { RiddleScreen } from '../../src/screens/riddles/riddle';
+import type { JsonObject } from '../../src/utilities/json';
+import { RequestType, Server } from '../../src/utilities/server';
+import { UNREACHABLE_MESSAGE } from '../../src/utilities/transport_messages';
+import {
+  answeredRiddle,
+  doneRiddle,
+  seriesStep,
+  team,
+  unattendedRiddle,
+  withInner,
+} from '../fixtures/server_records';
+import { captureDebugLog } from '../support/debug_log_capture';
+import { installFakeSoundPlayers } from '../support/fake_audio_player';
+import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
+import type { RecordedRequest, ScriptedReply } from '../support/scripted_http_server';
+import { renderOnStack } from '../support/screen_stack';
+import { configureApp } from '../support/test_config';
+import { findOnRealClock, useJestClock } from './real_clock';
+
+const scripted = startScriptedGameServer();
+const log = captureDebugLog();
+
+beforeEach(() => installFakeSoundPlayers());
+afterEach(() => act(() => setTeamLogoAudioPath('')));
+
+type Status = 'UNATTENDED' | 'ANSWERED' | 'DONE';
+
+/** A riddle record with its id and title `id`, in `status`, with changes to its "Riddle". */
+function record(id: string, status: Status, inner: JsonObject = {}): JsonObject {
+  const base = { UNATTENDED: unattendedRiddle, ANSWERED: answeredRiddle, DONE: doneRiddle }[status];
+  return withInner(base, { id, title: id, ...inner });
+}
+
+const riddles = (...records: JsonObject[]) => records.map((one) => Riddle.fromJSON(one));
+const series = (step: number) => ({ isSeries: true, seriesStep: step });
+
+describe('the status tabs', () => {
+  it.each([
+    ['only unattended riddles', [record('a', 'UNATTENDED')], 'UNATTENDED: a | ANSWERED: -'],
+    ['only answered riddles', [record('b', 'ANSWERED')], 'ANSWERED: b | DONE: -'],
+    ['only finished riddles', [record('c', 'DONE')], 'ARRIVED: c | ANSWERED: -'],
+    [
+      'all three, in the server’s order',
+      [
+        record('c', 'DONE'),
+        record('a2', 'UNATTENDED'),
+        record('b', 'ANSWERED'),
+        record('a1', 'UNATTENDED'),
+      ],
+      'UNATTENDED: a2 a1 | ANSWERED: b | ARRIVED: c',
+    ],
+    [
+      'series steps: before the last only while unattended',
+      [
+        record('s2u', 'UNATTENDED', series(2)),
+        record('s2a', 'ANSWERED', series(2)),
+        record('s2d', 'DONE', series(2)),
+        record('s3a', 'ANSWERED', series(3)),
+        record('s3d', 'DONE', series(3)),
+      ],
+      'UNATTENDED: s2u | ANSWERED: s3a | ARRIVED: s3d',
+    ],
+    [
+      'final riddles in none',
+      [
+        record('f', 'UNATTENDED', { isFinal: true }),
+        record('b', 'ANSWERED'),
+        record('g', 'DONE', { isFinal: true }),
+      ],
+      'ANSWERED: b | DONE: -',
+    ],
+    [
+      'no riddle in any tab',
+      [record('f', 'DONE', { isFinal: true }), record('s1', 'ANSWERED', series(1))],
+      'UNATTENDED: - | ANSWERED: -',
+    ],
+  ])('of %s', (_, records, expected) => {
+    const shown = statusTabs(riddles(...records))
+      .map(({ label, riddles: held }) => `${label}: ${held.map(({ id }) => id).join(' ') || '-'}`)
+      .join(' | ');
+    expect(shown).toBe(expected);
+  });
+
+  it.each([
+    [0, 3, 0],
+    [2, 3, 2],
+    [2, 2, 1],
+    [5, 2, 1],
+  ])('keep tab %i of %i tabs at %i', (selected, count, kept) => {
+    expect(keptTabIndex(selected, count)).toBe(kept);
+  });
+});
+
+/** The status tabs' labels, the selected one in brackets. */
+function tabs(): string[] {
+  const selected = screen.queryAllByRole('tab', { selected: true });
+  return screen.queryAllByRole('tab').map((tab) => {
+    const label: string = tab.props.accessibilityLabel;
+    return selected.includes(tab) ? `[${label}]` : label;
+  });
+}
+const cardTitles = () =>
+  screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.props.role === 'group',
+  ).map((card) => card.props['aria-label']);
+const spinning = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+
+async function openList(): Promise<void> {
+  renderOnStack(<RiddleList />);
+  await act(async () => {});
+}
+
+describe('on the local game server', () => {
+  let gameServer: RunningGameServer;
+  beforeAll(async () => {
+    gameServer = await startGameServer({ port: 0, testMode: true });
+  });
+  afterAll(() => gameServer.close());
+
+  async function signIn(email: string, password: string): Promise<void> {
+    configureApp({ clientApiUrl: new URL(gameServer.url).host });
+    const reply = await Server.apiCall('/auth/login', RequestType.POST, { email, password });
+    const data = reply.data as JsonObject;
+    await User.createUser(data.user as JsonObject, data.token as string);
+  }
+
+  it('shows the team’s riddles under their status', async () => {
+    await signIn('mara.lind@questline.test', 'foxes-captain');
+    await openList();
+    await screen.findByRole('tab', { name: 'ARRIVED' }, { timeout: 5000 });
+    expect(tabs()).toEqual(['[UNATTENDED]', 'ANSWERED', 'ARRIVED']);
+    expect(cardTitles()).toContain('Count the Bells');
+    expect(log.lines).toContain('Team checked: hasTeam = true, teamID = t-foxes');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'ANSWERED' }));
+    expect(tabs()).toEqual(['UNATTENDED', '[ANSWERED]', 'ARRIVED']);
+    expect(cardTitles()).toEqual(['The Stopped Clock', 'Morning at the Market']);
+  });
+
+  it('tells a player without a team to join one', async () => {
+    await signIn('sam.reed@questline.test', 'no-team-yet');
+    await openList();
+    expect(
+      await screen.findByText(
+        'You cannot see the riddles unless you are in a team!',
+        {},
+        { timeout: 5000 },
+      ),
+    ).toBeOnTheScreen();
+    expect(tabs()).toEqual([]);
+    expect(log.lines).toContain('Team checked: hasTeam = false, teamID = null');
+  });
+});
+
+/** Answers by path; anything else gets a reply that the app reads as a failure. */
+function serve(routes: Record<string, (request: RecordedRequest) => ScriptedReply>): void {
+  scripted.script = (request) =>
+    routes[request.path]?.(request) ?? {
+      body: JSON.stringify({ success: false, data: { error: 'No such page' } }),
+    };
+}
+const json = (value: unknown): ScriptedReply => ({ body: JSON.stringify(value) });
+const withTeam = () => json({ success: true, data: { team } });
+const listOf =
+  (...records: JsonObject[]) =>
+  () =>
+    json({ success: true, data: records });
+const listRequests = () => scripted.requests.filter(({ path }) => path === '/riddles/processed');
+
+const threeGroups = listOf(record('a', 'UNATTENDED'), record('b', 'ANSWERED'), record('c', 'DONE'));
+
+describe('the team check', () => {
+  it('needs no riddles to tell a player without a team', async () => {
+    serve({
+      '/me/team': () => json({ success: false, data: { error: 'No team' } }),
+      '/riddles/processed': () => 'stall',
+    });
+    await openList();
+    expect(
+      await screen.findByText('You cannot see the riddles unless you are in a team!'),
+    ).toBeOnTheScreen();
+  });
+
+  it('that fails says so and checks again, with the riddles, when asked', async () => {
+    unreachableServer();
+    await openList();
+    expect(await screen.findByText(UNREACHABLE_MESSAGE)).toBeOnTheScreen();
+    configureApp({ clientApiUrl: scripted.authority });
+    serve({ '/me/team': withTeam, '/riddles/processed': threeGroups });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(cardTitles()).toEqual(['a']));
+  });
+});
+
+describe('the list', () => {
+  it.each([
+    ['an empty list', listOf(), 'No riddles found'],
+    [
+      'a failed fetch',
+      () => json({ success: false, data: { error: 'Closed' } }),
+      'No riddles found',
+    ],
+  ])('says so for %s', async (_, list, message) => {
+    serve({ '/me/team': withTeam, '/riddles/processed': list });
+    await openList();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(log.lines).toContain(message);
+  });
+
+  it('says so when the selected tab is empty', async () => {
+    serve({ '/me/team': withTeam, '/riddles/processed': listOf(record('a', 'UNATTENDED')) });
+    await openList();
+    fireEvent.press(await screen.findByRole('tab', { name: 'ANSWERED' }));
+    expect(screen.getByText('There are no riddles of this type.')).toBeOnTheScreen();
+    expect(cardTitles()).toEqual([]);
+  });
+
+  it('hands the list’s refresh to the riddle screen', async () => {
+    serve({ '/me/team': withTeam, '/riddles/processed': threeGroups, '/riddles/a': () => 'stall' });
+    await openList();
+    fireEvent.press(await screen.findByRole('button', { name: 'Guess' }));
+    const riddleScreen = await waitFor(() => screen.UNSAFE_getByType(RiddleScreen));
+    expect(riddleScreen.props).toMatchObject({ teamID: 't-9' });
+    await act(async () => riddleScreen.props.redraw());
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+  });
+});
+
+describe('a refresh', () => {
+  beforeEach(() => useJestClock());
+  afterEach(() => jest.useRealTimers());
+
+  function pull(): Promise<void> {
+    let done!: Promise<void>;
+    act(() => {
+      done = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    return done;
+  }
+  const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+  const waitASecond = () => act(async () => jest.advanceTimersByTime(1000));
+
+  it('fetches at once, shows the new list after a second, and keeps the tab or the nearest one', async () => {
+    let list = threeGroups;
+    serve({ '/me/team': withTeam, '/riddles/processed': () => list() });
+    await openList();
+    fireEvent.press(
+      await findOnRealClock(() => screen.queryByRole('tab', { name: 'ARRIVED' }), 'The tabs'),
+    );
+    expect(cardTitles()).toEqual(['c']);
+
+    list = listOf(record('a', 'UNATTENDED'), record('a2', 'UNATTENDED'));
+    const refreshed = pull();
+    await findOnRealClock(() => (listRequests().length === 2 ? true : null), 'The second fetch');
+    expect([cardTitles(), refreshing()]).toEqual([['c'], true]);
+    await waitASecond();
+    await refreshed;
+    expect([tabs(), refreshing()]).toEqual([['UNATTENDED', '[ANSWERED]'], false]);
+    expect(screen.getByText('There are no riddles of this type.')).toBeOnTheScreen();
+    expect(log.lines).toEqual(
+      expect.arrayContaining(['Pull to refresh triggered', 'Riddles fetched: 2']),
+    );
+
+    list = threeGroups;
+    pull();
+    await waitASecond();
+    await findOnRealClock(() => (tabs().length === 3 ? true : null), 'Three tabs');
+    expect(tabs()).toEqual(['UNATTENDED', '[ANSWERED]', 'ARRIVED']);
+    expect(cardTitles()).toEqual(['b']);
+  });
+
+  it('shows a spinner after its second while the fetch still runs', async () => {
+    let list: () => ScriptedReply = threeGroups;
+    serve({ '/me/team': withTeam, '/riddles/processed': () => list() });
+    await openList();
+    await findOnRealClock(() => screen.queryByRole('tab', { name: 'ARRIVED' }), 'The tabs');
+    list = () => 'stall';
+    pull();
+    await findOnRealClock(() => (listRequests().length === 2 ? true : null), 'The second fetch');
+    await waitASecond();
+    expect([cardTitles(), tabs(), spinning()]).toEqual([[], [], true]);
+    scripted.answerStalled({ success: true, data: [record('z', 'UNATTENDED')] });
+    await findOnRealClock(() => (cardTitles().length === 1 ? true : null), 'The new card');
+    expect(cardTitles()).toEqual(['z']);
+  });
+});
+
+describe('overlapping refreshes', () => {
+  beforeEach(() => useJestClock());
+  afterEach(() => jest.useRealTimers());
+
+  it('show what the last one fetched', async () => {
+    let reply: () => ScriptedReply = listOf(record('first', 'UNATTENDED'));
+    serve({ '/riddles/processed': () => reply() });
+    const { result } = renderHook(useRiddleList);
+    await findOnRealClock(() => (result.current.list.state === 'loaded' ? true : null), 'The list');
+
+    reply = () => 'stall';
+    act(() => void result.current.refresh());
+    await findOnRealClock(() => (listRequests().length === 2 ? true : null), 'The stalled fetch');
+    reply = listOf(record('last', 'UNATTENDED'));
+    act(() => void result.current.refresh());
+    await act(async () => jest.advanceTimersByTime(1000));
+    await findOnRealClock(
+      () =>
+        result.current.list.state === 'loaded' && result.current.list.riddles[0]?.id === 'last'
+          ? true
+          : null,
+      'The last list',
+    );
+    scripted.answerStalled({ success: true, data: [record('stale', 'UNATTENDED')] });
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(result.current.list).toMatchObject({ state: 'loaded', riddles: [{ id: 'last' }] });
+  });
+
+  it('do nothing once the screen has closed', async () => {
+    serve({ '/riddles/processed': listOf() });
+    const { result, unmount } = renderHook(useRiddleList);
+    const { refresh } = result.current;
+    act(() => void refresh());
+    unmount();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await refresh();
+    expect(log.lines.filter((line) => line === 'Pull to refresh triggered')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,46 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, waitFor, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { RootStackParamList } from '../../src/routes';
+import { DialogueHost } from '../../src/widgets/dialogue_host';
+import { openDialogues } from '../../src/widgets/dialogue_store';
+import { PushedScreen } from '../../src/widgets/pushed_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The screen stack of `renderOnStack`. */
+export const stack = createNavigationContainerRef<RootStackParamList>();
+
+/** Renders `element` as a screen of the app's stack, which it can push screens onto, with the app's dialogues. */
+export function renderOnStack(element: ReactElement): ReturnType<typeof render> {
+  return render(
+    <>
+      <NavigationContainer ref={stack}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="Pushed"
+            component={PushedScreen}
+            initialParams={{ render: () => element }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogueHost />
+    </>,
+  );
+}
+
+const dialogues = () =>
+  screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.props.role === 'alertdialog',
+  );
+
+/** Waits for a message dialogue and reads the one on top. */
+export async function dialogueMessage(): Promise<string> {
+  await waitFor(() => expect(dialogues()).not.toHaveLength(0), { timeout: 5000 });
+  return dialogues().at(-1)!.props['aria-label'];
+}
+
+// Dialogues live in one app-wide stack; each test starts without any.
+afterEach(() => act(() => openDialogues().forEach(({ close }) => close())));
