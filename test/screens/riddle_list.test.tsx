@@ -15,7 +15,6 @@ import { UNREACHABLE_MESSAGE } from '../../src/utilities/transport_messages';
 import {
   answeredRiddle,
   doneRiddle,
-  seriesStep,
   team,
   unattendedRiddle,
   withInner,
