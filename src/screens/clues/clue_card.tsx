@@ -44,6 +44,7 @@ const styles = StyleSheet.create({
     width: 300,
     maxWidth: '100%',
     height: 100,
+    paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
