@@ -77,7 +77,32 @@ describe('signing in on the web', () => {
     const page = await openApp();
     await signIn(page, 'vera.stone@questline.test', 'volunteer');
     await waitForPath(page, '/volunteer');
-    await page.getByText('QRScanner').waitFor();
+    await page.getByRole('button', { name: 'Confirm riddle' }).waitFor();
+    await snapshot(page, 'volunteer');
+    await page.context().close();
+  });
+
+  it('asks the phone for an e-mail keyboard and password autofill, and capitalises nothing', async () => {
+    const page = await openApp('/login');
+    const attributes = (label: string) =>
+      page.getByLabel(label).evaluate((input) => ({
+        type: input.getAttribute('type'),
+        autocapitalize: input.getAttribute('autocapitalize'),
+        autocorrect: input.getAttribute('autocorrect'),
+        spellcheck: input.getAttribute('spellcheck'),
+        autocomplete: input.getAttribute('autocomplete'),
+      }));
+    const untouched = { autocapitalize: 'none', autocorrect: 'off', spellcheck: 'false' };
+    assert.deepEqual(await attributes('Email'), {
+      ...untouched,
+      type: 'email',
+      autocomplete: 'email',
+    });
+    assert.deepEqual(await attributes('Password'), {
+      ...untouched,
+      type: 'password',
+      autocomplete: 'current-password',
+    });
     await page.context().close();
   });
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactElement } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { RAISED_TILE_BORDER } from '../utilities/theme_details';
 import { getTheme } from '../utilities/themesData';
@@ -29,8 +29,37 @@ export function useFocusScope(): FocusScope {
   return useState(() => new FocusScope())[0];
 }
 
+/** What a field holds, which tells the phone's keyboard and autofill how to help. */
+export type FieldContent = 'text' | 'email' | 'password';
+
+type ContentTraits = Pick<
+  TextInputProps,
+  'autoCorrect' | 'spellCheck' | 'keyboardType' | 'autoComplete' | 'textContentType'
+>;
+
+// No field capitalises by itself: a capital the player did not type makes an e-mail or an answer
+// that the server, comparing exactly, refuses.
+const CONTENT_TRAITS: Record<FieldContent, ContentTraits> = {
+  text: { autoCorrect: true, spellCheck: true, keyboardType: 'default' },
+  email: {
+    autoCorrect: false,
+    spellCheck: false,
+    keyboardType: 'email-address',
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  },
+  password: {
+    autoCorrect: false,
+    spellCheck: false,
+    keyboardType: 'default',
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  },
+};
+
 type InputFieldProps = {
   scope: FocusScope;
+  content: FieldContent;
   obscure: boolean;
   label: string;
   hint: string;
@@ -38,7 +67,7 @@ type InputFieldProps = {
   onChange: (text: string) => void;
 };
 
-function InputField({ scope, obscure, label, hint, icon, onChange }: InputFieldProps) {
+function InputField({ scope, content, obscure, label, hint, icon, onChange }: InputFieldProps) {
   const theme = getTheme();
   const [field, setField] = useState<TextInput | null>(null);
   const attach = (next: TextInput | null) => {
@@ -62,9 +91,8 @@ function InputField({ scope, obscure, label, hint, icon, onChange }: InputFieldP
           placeholder={hint}
           placeholderTextColor={theme.contrast}
           secureTextEntry={obscure}
-          autoCorrect
-          spellCheck
-          keyboardType="default"
+          autoCapitalize="none"
+          {...CONTENT_TRAITS[content]}
           returnKeyType="next"
           onChangeText={onChange}
           onSubmitEditing={() => scope.focusAfter(field)}
@@ -79,7 +107,10 @@ function InputField({ scope, obscure, label, hint, icon, onChange }: InputFieldP
   );
 }
 
-/** A one-line text field on a raised tile; each change hands over the whole text. */
+/**
+ * A one-line text field on a raised tile; each change hands over the whole text. `content` says
+ * what it holds (plain text unless told), for the keyboard and autofill.
+ */
 export function createInputForm(
   focusScope: FocusScope,
   obscure: boolean,
@@ -87,10 +118,12 @@ export function createInputForm(
   hint: string,
   icon: ComponentProps<typeof MaterialIcons>['name'],
   onChange: (text: string) => void,
+  content: FieldContent = 'text',
 ): ReactElement {
   return (
     <InputField
       scope={focusScope}
+      content={content}
       obscure={obscure}
       label={label}
       hint={hint}

@@ -105,8 +105,8 @@ export function Login({ navigation }: Props) {
           <Text key="title" accessibilityRole="header" style={[theme.get600(60), styles.title]}>
             Login
           </Text>,
-          createInputForm(focusScope, false, 'Email', '', 'email', setEmail),
-          createInputForm(focusScope, true, 'Password', '', 'lock', setPassword),
+          createInputForm(focusScope, false, 'Email', '', 'email', setEmail, 'email'),
+          createInputForm(focusScope, true, 'Password', '', 'lock', setPassword, 'password'),
           waiting ? (
             <ActivityIndicator size="large" color={theme.contrast} style={styles.spinner} />
           ) : (
