@@ -118,11 +118,9 @@ async function openPowerups(): Promise<void> {
 
 const tab = (label: string) =>
   findOnRealClock(() => screen.queryByRole('tab', { name: label }), `The tab ${label}`);
-const card = (name: string) =>
-  findOnRealClock(
-    () => cards().find((shownCard) => shownCard.props['aria-label'] === name) ?? null,
-    `The card ${name}`,
-  );
+const cardNamed = (name: string) =>
+  cards().find((shownCard) => shownCard.props['aria-label'] === name) ?? null;
+const card = (name: string) => findOnRealClock(() => cardNamed(name), `The card ${name}`);
 const dialogueWith = (message: string) =>
   findOnRealClock(() => screen.queryByText(message), `The dialogue "${message}"`);
 
@@ -178,34 +176,32 @@ describe('on the local game server', () => {
     );
   });
 
-  it('uses DoublePoints: shows the server’s text and then the card applied, on the same tab', async () => {
+  /** Signs the Foxes' captain in and presses "Use" on the power-up `name`; returns its card. */
+  async function useAsFoxes(name: string) {
     await signIn('mara.lind@questline.test', 'foxes-captain');
     await openPowerups();
     fireEvent.press(await tab('POWERUPS'));
-    const doublePointsCard = await card('DoublePoints');
-    fireEvent.press(within(doublePointsCard).getByRole('button', { name: 'Use' }));
+    const used = await card(name);
+    fireEvent.press(within(used).getByRole('button', { name: 'Use' }));
+    return used;
+  }
+
+  it('uses DoublePoints: shows the server’s text and then the card applied, on the same tab', async () => {
+    const doublePointsCard = await useAsFoxes('DoublePoints');
     expect(within(doublePointsCard).getByLabelText('Using DoublePoints')).toBeOnTheScreen();
     await dialogueWith('DoublePoints applied: the next riddle your team answers counts double.');
     // The lists on screen stay until the refresh has waited its second.
     expect(within(await card('DoublePoints')).getByText('UNLOCKED')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(1000));
     await findOnRealClock(
-      () =>
-        cardNames() &&
-        within(cards().find((c) => c.props['aria-label'] === 'DoublePoints')!).queryByText(
-          'APPLIED',
-        ),
+      () => within(cardNamed('DoublePoints')!).queryByText('APPLIED'),
       'The applied status',
     );
     expect(screen.getByRole('tab', { name: 'POWERUPS', selected: true })).toBeOnTheScreen();
   });
 
   it('shows the failure of using a power-up that is already in effect, and keeps the card', async () => {
-    await signIn('mara.lind@questline.test', 'foxes-captain');
-    await openPowerups();
-    fireEvent.press(await tab('POWERUPS'));
-    const borrowedTime = await card('BorrowedTime');
-    fireEvent.press(within(borrowedTime).getByRole('button', { name: 'Use' }));
+    const borrowedTime = await useAsFoxes('BorrowedTime');
     await dialogueWith('BorrowedTime is already in effect.');
     expect(within(borrowedTime).getByRole('button', { name: 'Use' })).toBeOnTheScreen();
     expect(within(borrowedTime).getByText('APPLIED')).toBeOnTheScreen();
