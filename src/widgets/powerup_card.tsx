@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PowerUp } from '../models/powerup';
 import { callAsUser, replySucceeded, topLevelRejectionMessage } from '../models/server_reply';
+import { SessionEndedError } from '../models/session_end';
 import { debugLog } from '../utilities/debug_log';
 import { expectKind, faultText } from '../utilities/json';
 import { withLineBreaks } from '../utilities/line_breaks';
@@ -67,7 +68,8 @@ export function PowerupCard({ powerUp, redraw }: { powerUp: PowerUp; redraw: () 
       (fault: unknown) => {
         debugLog('Power-up not used: ' + faultText(fault));
         setIsUsing(false);
-        void showDialogue(requestFailureMessage(fault));
+        // A refused sign-in has been explained already, on the way to the sign-in screen.
+        if (!(fault instanceof SessionEndedError)) void showDialogue(requestFailureMessage(fault));
       },
     );
   };

@@ -3,6 +3,7 @@ import { ActivityIndicator, RefreshControl, Text } from 'react-native';
 
 import { PowerUp } from '../../src/models/powerup';
 import { PowerUp_SideQuest } from '../../src/models/powerup_sidequest';
+import { SESSION_ENDED_MESSAGE } from '../../src/models/session_end';
 import { SideQuest } from '../../src/models/sidequest';
 import { Team } from '../../src/models/team';
 import { setTeamLogoAudioPath } from '../../src/models/team_logo_audio_path';
@@ -289,5 +290,18 @@ describe('on a scripted server', () => {
     expect(screen.getByRole('button', { name: 'Use' })).toBeOnTheScreen();
     expect(requestsTo('/sideQuests/processedAll')).toBe(1);
     scripted.answerStalled({ success: false });
+  });
+
+  it('leaves a refused sign-in to the sign-in screen’s one message', async () => {
+    useReply = { status: 401, body: JSON.stringify({ success: false, error: 'Expired' }) };
+    await openPowerups();
+    fireEvent.press(await tab('POWERUPS'));
+    fireEvent.press(within(await card('DoublePoints')).getByRole('button', { name: 'Use' }));
+    await dialogueWith(SESSION_ENDED_MESSAGE);
+    expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await act(async () => {});
+    expect(screen.queryByText(SESSION_ENDED_MESSAGE)).toBeNull();
+    expect(screen.queryByText(FALLBACK_MESSAGE)).toBeNull();
   });
 });
