@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { startGameSite, type GameSite } from './support/game_site';
@@ -40,6 +41,15 @@ async function openRiddles(): Promise<Page> {
 
 const card = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
 
+/** Screen readers can name and reach everything; landmarks are the app shell's business. */
+async function assertAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['region']).analyze();
+  assert.deepEqual(
+    violations.map(({ id, nodes }) => `${id}: ${nodes.map(({ target }) => target.join(' '))}`),
+    [],
+  );
+}
+
 async function selectStatusTab(page: Page, label: string): Promise<void> {
   const tab = page.getByRole('tab', { name: label, exact: true });
   await tab.click();
@@ -61,6 +71,10 @@ describe('the Riddles tab', () => {
 
     await selectStatusTab(page, 'ARRIVED');
     await card(page, 'Voice of the Square').getByRole('button', { name: 'Challenge' }).waitFor();
+    await assertAccessible(page);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await selectStatusTab(page, 'UNATTENDED');
+    await snapshot(page, 'riddles-narrow');
     await page.context().close();
   });
 
@@ -92,6 +106,7 @@ describe('the Riddles tab', () => {
       Promise.all(document.getAnimations().map(({ finished }) => finished)),
     );
     await snapshot(page, 'riddles-map-sheet');
+    await assertAccessible(page);
     await sheet.getByRole('button', { name: 'OpenStreetMap' }).click();
     const opened = await page.waitForFunction(() => {
       const addresses = (window as unknown as { openedAddresses: string[] }).openedAddresses;

@@ -24,21 +24,24 @@ export function BottomSheet({ visible, onClose, title, children }: BottomSheetPr
   const theme = getTheme();
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    // The modal is the dialog that screen readers announce (on the web it takes the label).
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={title ?? 'Sheet'}
+    >
       <View style={styles.screen}>
+        {/* For fingers only: screen readers have the sheet's own close button. */}
         <Pressable
           testID="bottom-sheet-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          aria-hidden
+          focusable={false}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
-        <View
-          role="dialog"
-          aria-modal
-          aria-label={title ?? 'Sheet'}
-          style={[styles.sheet, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}
-        >
+        <View style={[styles.sheet, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}>
           <View style={styles.header}>
             {title !== undefined && (
               <Text accessibilityRole="header" style={[theme.get600(20), styles.title]}>

@@ -21,6 +21,8 @@ import { StatusTabBar } from './riddle_list/status_tab_bar';
 import { keptTabIndex, statusTabs, type StatusTab } from './riddle_list/status_tabs';
 import { useRiddleList, type ListLoad } from './riddle_list/use_riddle_list';
 
+const NO_RIDDLES: Riddle[] = [];
+
 async function checkTeam(): Promise<Team> {
   const team = await Team.fromServer();
   debugLog(`Team checked: hasTeam = ${team.hasTeam}, teamID = ${team.id ?? 'null'}`);
@@ -120,7 +122,7 @@ export function RiddleList() {
   return (
     <ImageBackground {...theme.getBackgroundDecoration()}>
       <FlatList
-        data={tab?.riddles ?? []}
+        data={tab?.riddles ?? NO_RIDDLES}
         renderItem={renderItem}
         keyExtractor={(riddle, index) => `${index}:${riddle.id}`}
         refreshControl={refreshControl}
