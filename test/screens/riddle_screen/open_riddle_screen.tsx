@@ -1,6 +1,14 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import type { Riddle } from '../../../src/models/riddle';
 import { setMotionSensor } from '../../../src/platform/motion_sensor';
@@ -14,6 +22,9 @@ import { installFakeSoundPlayers } from '../../support/fake_audio_player';
 import { FakeMotionSensor } from '../../support/fake_motion_sensor';
 import { installFakeMicrophone } from '../../support/fake_recorder';
 import { FakeVibrator } from '../../support/fake_vibrator';
+
+// Replies of real servers on a busy machine may take longer than the usual second.
+configure({ asyncUtilTimeout: 5000 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -49,7 +60,7 @@ export async function openRiddleScreen(riddle: Riddle, teamID = 't-1'): Promise<
       <DialogueHost />
     </>,
   );
-  await screen.findByRole('header', {}, { timeout: 5000 });
+  await screen.findByRole('header');
   return redraw;
 }
 
@@ -60,7 +71,7 @@ const dialogues = () =>
 
 /** Waits for a dialogue and reads the message of the one on top. */
 export async function dialogueMessage(): Promise<string> {
-  await waitFor(() => expect(dialogues()).not.toHaveLength(0), { timeout: 5000 });
+  await waitFor(() => expect(dialogues()).not.toHaveLength(0));
   return dialogues().at(-1)!.props['aria-label'];
 }
 
@@ -76,5 +87,18 @@ export async function readAndCloseDialogue(): Promise<string> {
   return message;
 }
 
-// Dialogues live in one app-wide stack; each test starts without any.
-afterEach(() => act(() => openDialogues().forEach((dialogue) => dialogue.close())));
+// React Navigation warns about the render function that a pushed screen travels as; the app
+// silences that warning for the same reason (see pushed_screen.tsx).
+const warn = console.warn;
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
+  });
+});
+
+// Reloads that a test's last step started land inside act before the screen closes; then the
+// dialogues, which live in one app-wide stack, are closed for the next test.
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  act(() => openDialogues().forEach((dialogue) => dialogue.close()));
+});
