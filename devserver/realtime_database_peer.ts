@@ -7,7 +7,10 @@ export interface RealtimeDatabasePeerOptions {
 }
 
 export interface RealtimeDatabasePeer {
-  /** The databaseURL a client passes to initializeApp. */
+  /**
+   * The databaseURL a client passes to initializeApp. Its ws scheme tells the client to use
+   * websockets only: the peer speaks no long-polling.
+   */
   url: string;
   port: number;
   /** The value stored at a slash-separated path, or null. */
@@ -21,11 +24,19 @@ interface PeerSocket {
   terminate(): void;
 }
 
+interface UpgradeRequest {
+  headers: { host?: string };
+}
+
+type ConnectionListener = (socket: PeerSocket, request: UpgradeRequest) => void;
+
 interface PeerSocketServer {
   clients: Set<PeerSocket>;
-  on(event: 'connection', listener: (socket: PeerSocket) => void): void;
+  on(event: 'connection', listener: ConnectionListener): void;
   on(event: 'listening', listener: () => void): void;
   on(event: 'error', listener: (error: Error) => void): void;
+  listeners(event: 'connection'): ConnectionListener[];
+  removeAllListeners(event: 'connection'): void;
   address(): { port: number } | string | null;
 }
 
@@ -34,9 +45,10 @@ interface FirebaseServerInternals {
   wss: PeerSocketServer;
 }
 
-interface ClientFrame {
+/** A frame of the wire protocol: "d" data (requests, replies) or "c" control (handshake, ping). */
+interface Frame {
   t?: unknown;
-  d?: { r?: unknown; a?: unknown; b?: { p?: unknown } };
+  d?: { r?: unknown; a?: unknown; t?: unknown; b?: { p?: unknown }; d?: { h?: unknown } };
 }
 
 export const DEFAULT_DATABASE_PORT = 9000;
@@ -58,10 +70,26 @@ export async function startRealtimeDatabasePeer(
   });
 
   const read = async (path: string): Promise<unknown> => valueAt(await server.getValue(), path);
+  const address = sockets.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
 
-  sockets.on('connection', (socket) => {
+  // firebase-server's own listener sends the handshake as soon as a client connects.
+  const [serveConnection] = sockets.listeners('connection');
+  if (serveConnection === undefined) throw new Error('firebase-server does not serve connections');
+  sockets.removeAllListeners('connection');
+  sockets.on('connection', (socket, request) => {
+    // The handshake names the host that the client is to reconnect to. firebase-server names the
+    // namespace there, which is no host; the host the client reached this peer at is.
+    nameHostInHandshake(socket, request.headers.host ?? `${host}:${port}`);
+    serveConnection(socket, request);
     socket.on('message', (data) => {
       const frame = parseFrame(data);
+      if (frame?.t === 'c' && frame.d?.t === 'p') {
+        // A real database answers pings; the client counts on the answers to judge its
+        // connection healthy, and drops a connection that stays unhealthy for 30 s.
+        socket.send(JSON.stringify({ t: 'c', d: { t: 'o', d: {} } }));
+        return;
+      }
       if (frame?.t !== 'd' || frame.d?.a !== 'g') return;
       const requestId = frame.d.r;
       const path = typeof frame.d.b?.p === 'string' ? frame.d.b.p : '';
@@ -71,10 +99,8 @@ export async function startRealtimeDatabasePeer(
     });
   });
 
-  const address = sockets.address();
-  const port = typeof address === 'object' && address !== null ? address.port : 0;
   return {
-    url: `http://${host}:${port}?ns=${namespace}`,
+    url: `ws://${host}:${port}?ns=${namespace}`,
     port,
     read,
     close: async () => {
@@ -85,10 +111,25 @@ export async function startRealtimeDatabasePeer(
   };
 }
 
-function parseFrame(data: unknown): ClientFrame | null {
+/** Rewrites the host in the handshake frame that the socket sends first. */
+function nameHostInHandshake(socket: PeerSocket, host: string): void {
+  const send = socket.send.bind(socket);
+  socket.send = (text) => {
+    const frame = parseFrame(text);
+    if (frame?.t === 'c' && frame.d?.t === 'h' && frame.d.d !== undefined) {
+      frame.d.d.h = host;
+      socket.send = send;
+      send(JSON.stringify(frame));
+      return;
+    }
+    send(text);
+  };
+}
+
+function parseFrame(data: unknown): Frame | null {
   try {
     const parsed: unknown = JSON.parse(String(data));
-    return typeof parsed === 'object' && parsed !== null ? (parsed as ClientFrame) : null;
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Frame) : null;
   } catch {
     return null;
   }

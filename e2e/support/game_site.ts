@@ -25,6 +25,8 @@ export interface GameSite {
   reset(): Promise<void>;
   /** Stops the game server and starts it again on the same port (a fresh game and signing key). */
   restartGameServer(): Promise<void>;
+  /** Stops the database peer and starts an empty one on the same port. */
+  restartDatabase(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -39,10 +41,9 @@ function startGame(port: number): Promise<RunningGameServer> {
 export async function startGameSite(): Promise<GameSite> {
   const build: WebBuild = sharedBuild() ?? buildWebApp(await freePort(), await freePort());
   let gameServer = await startGame(build.gamePort);
-  const database = await startRealtimeDatabasePeer({
-    port: build.databasePort,
-    namespace: DATABASE_NAMESPACE,
-  });
+  const startDatabase = () =>
+    startRealtimeDatabasePeer({ port: build.databasePort, namespace: DATABASE_NAMESPACE });
+  const database = await startDatabase();
   const site: StaticSite = await serveStaticSite(build.dir);
   const browser = await launchBrowser();
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -60,10 +61,14 @@ export async function startGameSite(): Promise<GameSite> {
       gameServer = await startGame(build.gamePort);
       gameSite.gameServer = gameServer;
     },
+    async restartDatabase() {
+      await gameSite.database.close();
+      gameSite.database = await startDatabase();
+    },
     async close() {
       await browser.close();
       await site.close();
-      await database.close();
+      await gameSite.database.close();
       await gameSite.gameServer.close();
       build.dispose();
     },

@@ -22,7 +22,7 @@ const SHARED = {
 } as const;
 
 export function databaseUrl(port: number): string {
-  return `http://127.0.0.1:${port}?ns=${DATABASE_NAMESPACE}`;
+  return `ws://127.0.0.1:${port}?ns=${DATABASE_NAMESPACE}`;
 }
 
 /** Exports the web app pointed at a game server and database on these ports of 127.0.0.1. */

@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startGameSite, type GameSite } from './support/game_site';
+import { HARBOUR_FOXES_HOME, eventually, openPhone, signIn, waitForPath } from './support/phone';
+
+// The open dashboard keeps reporting positions through what happens to its database connection.
+
+let game: GameSite;
+
+before(async () => {
+  game = await startGameSite();
+});
+
+after(async () => {
+  await game?.close();
+});
+
+beforeEach(() => game.reset());
+
+/** About 2.2 km east of the team's first position, far enough to be reported again. */
+const HARBOUR_MOUTH = { latitude: HARBOUR_FOXES_HOME.latitude, longitude: 16.006 };
+
+/** The team's latitude and longitude in the database, once the record written there has them. */
+async function reportedAt(place: {
+  latitude: number;
+  longitude: number;
+}): Promise<{ latitude: number; longitude: number } | null> {
+  const record = await eventually(
+    () => game.database.read('locations/Harbour Foxes'),
+    (value) => (value as { longitude?: number } | null)?.longitude === place.longitude,
+  );
+  if (record === null) return null;
+  const { latitude, longitude } = record as { latitude: number; longitude: number };
+  return { latitude, longitude };
+}
+
+async function openDashboard(): Promise<Page> {
+  const page = await openPhone(game.browser, game.url);
+  await signIn(page, 'mara.lind@questline.test', 'foxes-captain');
+  await waitForPath(page, '/home');
+  assert.deepEqual(await reportedAt(HARBOUR_FOXES_HOME), HARBOUR_FOXES_HOME);
+  return page;
+}
+
+describe('location reporting and the database connection', () => {
+  it('writes the next position after the app is reloaded right after connecting', async () => {
+    const page = await openDashboard();
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await page.context().setGeolocation(HARBOUR_MOUTH);
+
+    assert.deepEqual(await reportedAt(HARBOUR_MOUTH), HARBOUR_MOUTH);
+    await page.context().close();
+  });
+
+  it('writes the next position after the database restarts', async () => {
+    const page = await openDashboard();
+
+    await game.restartDatabase();
+    await page.context().setGeolocation(HARBOUR_MOUTH);
+
+    assert.deepEqual(await reportedAt(HARBOUR_MOUTH), HARBOUR_MOUTH);
+    await page.context().close();
+  });
+});
