@@ -14,6 +14,7 @@ function difficultyBoxes(difficulty: SideQuestDifficulty): ReactElement {
   return (
     <View
       accessible
+      role="img"
       accessibilityLabel={`Difficulty ${filled} of ${DIFFICULTY_BOXES}`}
       style={styles.boxes}
     >
