@@ -3,22 +3,21 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { openDialogues, subscribeToDialogues } from './dialogue_store';
 
-/** Shows the newest open dialogue over the whole app; mounted once, at the root. */
+/**
+ * Shows the newest open dialogue over the whole app; mounted once, at the root. The modal exists
+ * only while a dialogue is open, so that it opens above any sheet that was opened before it.
+ */
 export function DialogueHost() {
   const dialogues = useSyncExternalStore(subscribeToDialogues, openDialogues);
   const top = dialogues.at(-1);
+  if (top === undefined) return null;
   const closeFromOutside = () => {
-    if (top?.closesOnTapOutside) top.close();
+    if (top.closesOnTapOutside) top.close();
   };
   return (
-    <Modal
-      visible={top !== undefined}
-      transparent
-      animationType="fade"
-      onRequestClose={closeFromOutside}
-    >
+    <Modal visible transparent animationType="fade" onRequestClose={closeFromOutside}>
       <View style={styles.screen}>
-        {top?.closesOnTapOutside ? (
+        {top.closesOnTapOutside ? (
           <Pressable
             testID="dialogue-backdrop"
             accessibilityRole="button"
@@ -29,11 +28,9 @@ export function DialogueHost() {
         ) : (
           <View testID="dialogue-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} />
         )}
-        {top !== undefined && (
-          <View key={top.id} pointerEvents="box-none" style={styles.content}>
-            {top.render(top.close)}
-          </View>
-        )}
+        <View key={top.id} pointerEvents="box-none" style={styles.content}>
+          {top.render(top.close)}
+        </View>
       </View>
     </Modal>
   );
