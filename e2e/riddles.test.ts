@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { startGameSite, type GameSite } from './support/game_site';
 import { openPhone, signIn, snapshot, waitForPath } from './support/phone';
 
-// The Riddles tab of the web build, played by the Harbour Foxes' captain on the demo game.
+// The Home and Riddles tabs of the web build, played by the Harbour Foxes' captain on the demo game.
 
 let game: GameSite;
 
@@ -55,6 +55,25 @@ async function selectStatusTab(page: Page, label: string): Promise<void> {
   await tab.click();
   assert.equal(await tab.getAttribute('aria-selected'), 'true');
 }
+
+describe('the Home tab', () => {
+  it('greets the captain with the team and its progress', async () => {
+    const page = await openPhone(game.browser, game.url);
+    await signIn(page, 'mara.lind@questline.test', 'foxes-captain');
+    await waitForPath(page, '/home');
+    await page.getByText('Hello, Mara Lind').waitFor();
+    await page.getByText('Harbour Foxes', { exact: true }).waitFor();
+    await page.getByText('10%').waitFor();
+    await snapshot(page, 'home');
+
+    await page.getByRole('button', { name: 'Click for more information' }).click();
+    const tooltip = page.getByRole('dialog', { name: 'Legend' });
+    await tooltip.getByText(/You've solved 3 riddles and arrived at 1 location\./).waitFor();
+    await snapshot(page, 'home-tooltip');
+    assert.ok(await tooltip.isVisible());
+    await page.context().close();
+  });
+});
 
 describe('the Riddles tab', () => {
   it('shows the status tabs and the cards of the selected one', async () => {

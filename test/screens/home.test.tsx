@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startGameServer, type RunningGameServer } from '../../devserver/game_server';
 import { Riddle } from '../../src/models/riddle';
 import { setTeamLogoAudioPath } from '../../src/models/team_logo_audio_path';
-import { User } from '../../src/models/user';
 import { setUrlLauncher } from '../../src/platform/url_launcher';
 import { Home } from '../../src/screens/home';
 import { percentOf, riddleCounts } from '../../src/screens/home/riddle_counts';
 import type { JsonObject } from '../../src/utilities/json';
-import { RequestType, Server } from '../../src/utilities/server';
 import { UNREACHABLE_MESSAGE } from '../../src/utilities/transport_messages';
 import { answeredRiddle, doneRiddle, team, unattendedRiddle } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
 import { installFakeSoundPlayers } from '../support/fake_audio_player';
+import { useLocalGameServer } from '../support/local_game_server';
 import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
 import type { ScriptedReply } from '../support/scripted_http_server';
 import { renderOnStack } from '../support/screen_stack';
@@ -60,18 +58,7 @@ async function openHome(): Promise<void> {
 }
 
 describe('on the local game server', () => {
-  let gameServer: RunningGameServer;
-  beforeAll(async () => {
-    gameServer = await startGameServer({ port: 0, testMode: true });
-  });
-  afterAll(() => gameServer.close());
-
-  async function signIn(email: string, password: string): Promise<void> {
-    configureApp({ clientApiUrl: new URL(gameServer.url).host });
-    const reply = await Server.apiCall('/auth/login', RequestType.POST, { email, password });
-    const data = reply.data as JsonObject;
-    await User.createUser(data.user as JsonObject, data.token as string);
-  }
+  const { signIn } = useLocalGameServer();
 
   it('greets the captain with the team, its progress and its points', async () => {
     await signIn('mara.lind@questline.test', 'foxes-captain');

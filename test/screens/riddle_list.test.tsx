@@ -1,16 +1,13 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, RefreshControl } from 'react-native';
 
-import { startGameServer, type RunningGameServer } from '../../devserver/game_server';
 import { Riddle } from '../../src/models/riddle';
 import { setTeamLogoAudioPath } from '../../src/models/team_logo_audio_path';
-import { User } from '../../src/models/user';
 import { RiddleList } from '../../src/screens/riddles/riddle_list';
 import { keptTabIndex, statusTabs } from '../../src/screens/riddles/riddle_list/status_tabs';
 import { useRiddleList } from '../../src/screens/riddles/riddle_list/use_riddle_list';
 import { RiddleScreen } from '../../src/screens/riddles/riddle';
 import type { JsonObject } from '../../src/utilities/json';
-import { RequestType, Server } from '../../src/utilities/server';
 import { UNREACHABLE_MESSAGE } from '../../src/utilities/transport_messages';
 import {
   answeredRiddle,
@@ -21,6 +18,7 @@ import {
 } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
 import { installFakeSoundPlayers } from '../support/fake_audio_player';
+import { useLocalGameServer } from '../support/local_game_server';
 import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
 import type { RecordedRequest, ScriptedReply } from '../support/scripted_http_server';
 import { renderOnStack } from '../support/screen_stack';
@@ -121,18 +119,7 @@ async function openList(): Promise<void> {
 }
 
 describe('on the local game server', () => {
-  let gameServer: RunningGameServer;
-  beforeAll(async () => {
-    gameServer = await startGameServer({ port: 0, testMode: true });
-  });
-  afterAll(() => gameServer.close());
-
-  async function signIn(email: string, password: string): Promise<void> {
-    configureApp({ clientApiUrl: new URL(gameServer.url).host });
-    const reply = await Server.apiCall('/auth/login', RequestType.POST, { email, password });
-    const data = reply.data as JsonObject;
-    await User.createUser(data.user as JsonObject, data.token as string);
-  }
+  const { signIn } = useLocalGameServer();
 
   it('shows the team’s riddles under their status', async () => {
     await signIn('mara.lind@questline.test', 'foxes-captain');
