@@ -1,0 +1,108 @@
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { exportWebApp } from '../e2e/support/web_export';
+import { withOneRetry } from './retry';
+
+const REPOSITORY = join(__dirname, '..');
+
+/** What the empty app depends on: the packages an Expo web app needs, at this repository's versions. */
+const DEPENDENCIES = [
+  'expo',
+  'expo-status-bar',
+  '@expo/metro-runtime',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+];
+
+function installedVersion(name: string): string {
+  const manifest = join(REPOSITORY, 'node_modules', name, 'package.json');
+  return (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version;
+}
+
+// The blank Expo template's screen: one line of text on a white page.
+const APP = `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.js to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`;
+
+const INDEX = `import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+registerRootComponent(App);
+`;
+
+// The packages live in this repository, outside the app's folder, so Metro must watch them there.
+const METRO_CONFIG = `const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(realpathSync(join(REPOSITORY, 'node_modules')))}];
+module.exports = config;
+`;
+
+export interface EmptyAppBuild {
+  /** The web export. */
+  dir: string;
+  dispose(): void;
+}
+
+/**
+ * Writes the blank Expo app into a temporary folder that borrows this repository's node_modules,
+ * and exports it for the web the way the game is exported.
+ */
+export function buildEmptyApp(): EmptyAppBuild {
+  const root = mkdtempSync(join(tmpdir(), 'questline-bench-empty-'));
+  const project = join(root, 'app');
+  const dir = join(root, 'web');
+  writeFiles(project, {
+    'package.json': JSON.stringify({
+      name: 'empty-app',
+      version: '1.0.0',
+      private: true,
+      main: 'index.js',
+      dependencies: Object.fromEntries(DEPENDENCIES.map((name) => [name, installedVersion(name)])),
+    }),
+    'app.json': JSON.stringify({
+      expo: { name: 'Empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } },
+    }),
+    'metro.config.js': METRO_CONFIG,
+    'index.js': INDEX,
+    'App.js': APP,
+  });
+  symlinkSync(join(REPOSITORY, 'node_modules'), join(project, 'node_modules'), 'dir');
+  withOneRetry('the empty app export', () =>
+    exportWebApp(dir, {}, { projectDir: project, sourceMaps: true }),
+  );
+  return { dir, dispose: () => rmSync(root, { recursive: true, force: true }) };
+}
+
+function writeFiles(folder: string, files: Record<string, string>): void {
+  mkdirSync(folder, { recursive: true });
+  for (const [name, text] of Object.entries(files)) {
+    writeFileSync(join(folder, name), text);
+  }
+}

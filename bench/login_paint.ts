@@ -1,0 +1,87 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { PHONE_CPU_SLOWDOWN, openBenchPhone } from './bench_phone';
+import { median } from './stats';
+import { milliseconds, type Figure } from './table';
+
+const ROUNDS = 7;
+
+interface PaintTimes {
+  firstContentfulPaint: number;
+  /** When the last script, and the last font, had arrived (0 when there was none). */
+  scriptsLoaded: number;
+  fontsLoaded: number;
+}
+
+function firstContentfulPaint(page: Page): Promise<number> {
+  return page
+    .waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+async function paintTimes(browser: Browser, url: string): Promise<PaintTimes> {
+  const phone = await openBenchPhone(browser, PHONE_CPU_SLOWDOWN);
+  try {
+    await phone.page.goto(url);
+    const paint = await firstContentfulPaint(phone.page);
+    const loaded = await phone.page.evaluate(() => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const lastOf = (suffix: string) =>
+        Math.max(0, ...resources.filter((r) => r.name.endsWith(suffix)).map((r) => r.responseEnd));
+      return { scripts: lastOf('.js'), fonts: lastOf('.ttf') };
+    });
+    return {
+      firstContentfulPaint: paint,
+      scriptsLoaded: loaded.scripts,
+      fontsLoaded: loaded.fonts,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+export interface LoginPaintResult {
+  figure: Figure;
+  /** What the login paint came after, for the notes. */
+  note: string;
+}
+
+/** First contentful paint of the login screen against that of the empty app, cold, in turns. */
+export async function loginPaint(
+  browser: Browser,
+  gameUrl: string,
+  emptyAppUrl: string,
+): Promise<LoginPaintResult> {
+  const ours: PaintTimes[] = [];
+  const empty: PaintTimes[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const pair = [
+      async () => ours.push(await paintTimes(browser, gameUrl)),
+      async () => empty.push(await paintTimes(browser, emptyAppUrl)),
+    ];
+    if (round % 2 === 1) pair.reverse();
+    for (const measure of pair) await measure();
+  }
+  const oursPaint = median(ours.map((times) => times.firstContentfulPaint));
+  const emptyPaint = median(empty.map((times) => times.firstContentfulPaint));
+  const ratio = oursPaint / emptyPaint;
+  return {
+    figure: {
+      name: `Login first contentful paint, ${PHONE_CPU_SLOWDOWN}× CPU slow-down`,
+      ours: milliseconds(oursPaint),
+      baseline: milliseconds(emptyPaint),
+      ratio,
+      goal: '≤ 2.00×',
+      holds: ratio <= 2,
+    },
+    note:
+      `Login paint ${milliseconds(oursPaint)}: scripts in at ` +
+      `${milliseconds(median(ours.map((times) => times.scriptsLoaded)))}, fonts in at ` +
+      `${milliseconds(median(ours.map((times) => times.fontsLoaded)))} ` +
+      `(empty app: scripts in at ${milliseconds(median(empty.map((times) => times.scriptsLoaded)))}).`,
+  };
+}

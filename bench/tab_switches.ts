@@ -1,0 +1,182 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+import type { BenchSite, ServedRequest } from './bench_site';
+import { openBenchPhone, servedUntilQuiet, signInToDashboard } from './bench_phone';
+import { median } from './stats';
+import { kilobytes, type Figure } from './table';
+
+const RUNS = 7;
+const FEW_SWITCHES = 10;
+const MANY_SWITCHES = 50;
+const HEAP_GOAL = 1.01;
+
+/** The tabs in bar order; the dashboard opens on the first, so switching starts at the second. */
+const TABS = ['Home', 'Riddles', 'Powerups', 'Clues', 'Profile'] as const;
+type Tab = (typeof TABS)[number];
+
+/** What each tab fetches when it opens: one round trip each. */
+const EXPECTED_FETCHES: Record<Tab, string[]> = {
+  Home: ['/me/team', '/riddles/processed'],
+  Riddles: ['/me/team', '/riddles/processed'],
+  Powerups: ['/me/team', '/sideQuests/processedAll'],
+  Clues: ['/me/team', '/clues/teamClues/:id'],
+  Profile: ['/me/team'],
+};
+const EXPECTED_PER_ROUND = TABS.reduce((sum, tab) => sum + EXPECTED_FETCHES[tab].length, 0);
+
+interface PageMemory {
+  heapBytes: number;
+  listeners: number;
+  nodes: number;
+}
+
+interface TabOpening {
+  tab: Tab;
+  requests: ServedRequest[];
+}
+
+interface SwitchRun {
+  few: PageMemory;
+  many: PageMemory;
+  openings: TabOpening[];
+}
+
+async function pageMemory(cdp: CDPSession): Promise<PageMemory> {
+  // Twice: what the first collection frees can let go of more.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { heapBytes: usedSize, listeners: counters.jsEventListeners, nodes: counters.nodes };
+}
+
+/** Requests that a screen makes, leaving out CORS preflights and the bench's own resets. */
+function screenRequests(requests: ServedRequest[]): ServedRequest[] {
+  return requests.filter(
+    (request) => request.method !== 'OPTIONS' && !request.path.startsWith('/__test'),
+  );
+}
+
+async function openTab(site: BenchSite, page: Page, tab: Tab): Promise<TabOpening> {
+  const from = site.served.length;
+  await page.getByRole('tab', { name: tab }).click();
+  return { tab, requests: await servedUntilQuiet(site.served, from) };
+}
+
+async function switchRun(site: BenchSite): Promise<SwitchRun> {
+  const phone = await openBenchPhone(site.browser);
+  try {
+    await signInToDashboard(phone.page, site.url);
+    await servedUntilQuiet(site.served, site.served.length);
+    await phone.cdp.send('HeapProfiler.enable');
+    const openings: TabOpening[] = [];
+    let few: PageMemory | undefined;
+    for (let switches = 1; switches <= MANY_SWITCHES; switches++) {
+      openings.push(await openTab(site, phone.page, TABS[switches % TABS.length]!));
+      if (switches === FEW_SWITCHES) few = await pageMemory(phone.cdp);
+    }
+    return { few: few!, many: await pageMemory(phone.cdp), openings };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** "GET /media/x.mp3 ×3" for every address that a run asked for more than once. */
+function repeatedMedia(openings: TabOpening[]): string[] {
+  const counts = new Map<string, number>();
+  for (const { requests } of openings) {
+    for (const request of screenRequests(requests)) {
+      if (!request.path.startsWith('/media/')) continue;
+      counts.set(request.path, (counts.get(request.path) ?? 0) + 1);
+    }
+  }
+  return [...counts].filter(([, count]) => count > 1).map(([path, count]) => `${path} ×${count}`);
+}
+
+/** Per tab: the median number of requests an opening makes and the addresses, against the plan. */
+function requestsByTab(runs: SwitchRun[]): string[] {
+  return TABS.map((tab) => {
+    const openings = runs.flatMap((run) => run.openings.filter((opening) => opening.tab === tab));
+    const counts = openings.map((opening) => screenRequests(opening.requests).length);
+    const paths = [
+      ...new Set(
+        openings.flatMap((opening) => screenRequests(opening.requests).map((r) => r.path)),
+      ),
+    ];
+    return (
+      `${tab}: ${median(counts)} a visit (expected ${EXPECTED_FETCHES[tab].length}: ` +
+      `${EXPECTED_FETCHES[tab].join(', ')}); seen: ${paths.join(', ') || 'nothing'}`
+    );
+  });
+}
+
+/** Requests of the openings after the first round through the five tabs, per round. */
+function requestsPerRound(run: SwitchRun): number {
+  const later = run.openings.slice(TABS.length);
+  const total = later.reduce((sum, opening) => sum + screenRequests(opening.requests).length, 0);
+  return (total / later.length) * TABS.length;
+}
+
+function preflightsPerRound(run: SwitchRun): number {
+  const preflights = run.openings.reduce(
+    (sum, { requests }) => sum + requests.filter((request) => request.method === 'OPTIONS').length,
+    0,
+  );
+  return (preflights / run.openings.length) * TABS.length;
+}
+
+export interface TabSwitchResult {
+  figures: Figure[];
+  notes: string[];
+}
+
+/** JS heap and listeners after 50 switches against after 10, and the requests of each opening. */
+export async function tabSwitches(site: BenchSite): Promise<TabSwitchResult> {
+  const runs: SwitchRun[] = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await switchRun(site));
+  const heapMany = median(runs.map((run) => run.many.heapBytes));
+  const heapFew = median(runs.map((run) => run.few.heapBytes));
+  const listenersMany = median(runs.map((run) => run.many.listeners));
+  const listenersFew = median(runs.map((run) => run.few.listeners));
+  const heapRatio = heapMany / heapFew;
+  const requests = median(runs.map(requestsPerRound));
+  const repeated = [...new Set(runs.flatMap((run) => repeatedMedia(run.openings)))];
+  const requestsHold = requests <= EXPECTED_PER_ROUND && repeated.length === 0;
+  const perSwitch = (heapMany - heapFew) / (MANY_SWITCHES - FEW_SWITCHES);
+  return {
+    figures: [
+      {
+        name: `JS heap after ${MANY_SWITCHES} dashboard tab switches, after GC`,
+        ours: kilobytes(heapMany),
+        baseline: `${kilobytes(heapFew)} (${FEW_SWITCHES} switches)`,
+        ratio: heapRatio,
+        goal: `≤ ${HEAP_GOAL.toFixed(2)}×`,
+        holds: heapRatio <= HEAP_GOAL,
+      },
+      {
+        name: `JS event listeners after ${MANY_SWITCHES} tab switches`,
+        ours: String(listenersMany),
+        baseline: `${listenersFew} (${FEW_SWITCHES} switches)`,
+        ratio: listenersMany / listenersFew,
+        goal: '–',
+      },
+      {
+        name: 'Requests per round of the five tabs',
+        ours: String(requests),
+        baseline: `${EXPECTED_PER_ROUND} (one a fetch)`,
+        ratio: requests / EXPECTED_PER_ROUND,
+        goal: '≤ 1.00×, no media twice',
+        holds: requestsHold,
+      },
+    ],
+    notes: [
+      `Heap grows ${kilobytes(perSwitch)} a switch between switch ${FEW_SWITCHES} and ${MANY_SWITCHES}; ` +
+        `DOM nodes ${median(runs.map((run) => run.few.nodes))} → ${median(runs.map((run) => run.many.nodes))}.`,
+      ...requestsByTab(runs),
+      `CORS preflights (OPTIONS) besides: ${median(runs.map(preflightsPerRound))} a round.`,
+      repeated.length === 0
+        ? 'No media address was downloaded twice in a run.'
+        : `Downloaded more than once in a run: ${repeated.join(', ')}.`,
+    ],
+  };
+}
