@@ -5,7 +5,7 @@
 export function withOneRetry<Result>(what: string, work: () => Result): Result {
   try {
     return work();
-  } catch (fault) {
+  } catch {
     process.stderr.write(`bench: ${what} failed once, trying again\n`);
     return work();
   }
