@@ -15,9 +15,9 @@ import { debugLog } from '../../utilities/debug_log';
 import { getTheme } from '../../utilities/themesData';
 import { requestFailureMessage } from '../../utilities/transport_messages';
 import { LoadFailed, LoadingSpinner, useLoad, type Loadable } from '../../widgets/loading';
+import { getNavBar } from '../../widgets/nav_bar';
 import { riddleCard } from '../../widgets/riddle_card';
 import { usePullRefresh } from '../../widgets/scrollable_column_wrapper';
-import { StatusTabBar } from './riddle_list/status_tab_bar';
 import { keptTabIndex, statusTabs, type StatusTab } from './riddle_list/status_tabs';
 import { useRiddleList, type ListLoad } from './riddle_list/use_riddle_list';
 
@@ -130,13 +130,12 @@ export function RiddleList() {
           <View style={styles.header}>
             {refreshButton}
             {theme.getAudioLogo()}
-            {shownTabs !== undefined && (
-              <StatusTabBar
-                tabs={shownTabs}
-                selectedIndex={shownIndex}
-                onSelect={setSelectedIndex}
-              />
-            )}
+            {shownTabs !== undefined &&
+              getNavBar(
+                shownTabs.map(({ label }) => label),
+                shownIndex,
+                setSelectedIndex,
+              )}
           </View>
         }
         ListEmptyComponent={<Placeholder team={team} retryTeam={retryTeam} list={list} tab={tab} />}
