@@ -121,7 +121,8 @@ describe('code confirmation between two phones', () => {
     const arrived = await riddleOnServer();
     assert.deepEqual([arrived.status, arrived.doneChallenge], ['DONE', false]);
 
-    await player.getByRole('button', { name: 'Back' }).click();
+    // The browser's back closes the code screen as its own back button does.
+    await player.goBack();
     await player.getByRole('tab', { name: 'ARRIVED', exact: true }).click();
     await card.getByRole('button', { name: 'Challenge' }).click();
     await player.getByRole('button', { name: 'QR' }).click();
