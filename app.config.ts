@@ -1,7 +1,7 @@
 // Lets this file import the app's own TypeScript modules (Expo transpiles only this file).
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, type AndroidConfig, type ConfigPlugin } from 'expo/config-plugins';
 
 import { isProductionHost } from './src/utilities/host_names';
 
@@ -30,22 +30,78 @@ function readSettings(): Record<string, string> {
   return settings;
 }
 
-// Android 11+ only lets the app ask whether a link can be opened for the schemes it declares.
-// Web links (the game's site, riddle sounds, the local game server) are http or https.
-const withWebLinkQueries: ConfigPlugin = (config) =>
+/** The schemes of the map apps that react-native-map-link looks for on Android ("geo" and "waze"
+ * come from its own config plugin, the Google Maps site from the web schemes). */
+const MAP_APP_SCHEMES = [
+  'applemaps',
+  'citymapper',
+  'uber',
+  'lyft',
+  'transit',
+  'truckmap',
+  'yandexnavi',
+  'moovit',
+  'yandexmaps',
+  'yandextaxi',
+  'kakaomap',
+  'tmap',
+  'mapycz',
+  'mapsme',
+  'osmand.geo',
+  'gett',
+  'dgis',
+  'lftgpas',
+  'petalmaps',
+  'com.sygic.aura',
+  'here-route',
+  'tomtomgo',
+  'dashtagmaps',
+  'truckerpath',
+];
+
+type QueryIntent = NonNullable<AndroidConfig.Manifest.ManifestQuery['intent']>[number];
+
+function viewIntent(scheme: string, browsable: boolean): QueryIntent {
+  return {
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    category: browsable ? [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }] : [],
+    data: [{ $: { 'android:scheme': scheme } }],
+  };
+}
+
+const sameIntent = (one: QueryIntent, other: QueryIntent): boolean =>
+  JSON.stringify([one.data, one.category ?? []]) ===
+  JSON.stringify([other.data, other.category ?? []]);
+
+// Android 11+ only lets the app ask whether a link can be opened for the schemes it declares: web
+// links (the game's site, riddle sounds, the local game server) are http or https, and the riddle
+// list asks which map apps are installed. They join the first <queries>, where the map-link plugin
+// adds its own, each intent once.
+const withLinkQueries: ConfigPlugin = (config) =>
   withAndroidManifest(config, (manifest) => {
-    const browsable = (scheme: string) => ({
-      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-      category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
-      data: [{ $: { 'android:scheme': scheme } }],
-    });
-    const queries = manifest.modResults.manifest.queries ?? [];
-    manifest.modResults.manifest.queries = [
-      ...queries,
-      { intent: [browsable('https'), browsable('http')] },
-    ] as typeof queries;
+    const [first = {}, ...others] = manifest.modResults.manifest.queries ?? [];
+    const intents = [...(first.intent ?? [])];
+    const wanted = [
+      viewIntent('https', true),
+      viewIntent('http', true),
+      ...MAP_APP_SCHEMES.map((scheme) => viewIntent(scheme, false)),
+    ];
+    for (const intent of wanted) {
+      if (!intents.some((existing) => sameIntent(existing, intent))) intents.push(intent);
+    }
+    manifest.modResults.manifest.queries = [{ ...first, intent: intents }, ...others];
     return manifest;
   });
+
+/** Permissions that the native template and libraries declare but the app never uses. */
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.ACTIVITY_RECOGNITION',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
@@ -53,7 +109,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     settings.CLIENT_API_URL ?? 'null',
     settings.PRODUCTION_HOST ?? '',
   );
-  return withWebLinkQueries({
+  return withLinkQueries({
     ...config,
     name: 'Questline',
     slug: 'questline',
@@ -71,7 +127,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'app.questline.client',
-      permissions: ['VIBRATE'],
+      permissions: ['INTERNET', 'VIBRATE'],
+      blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
     },
     web: {
       bundler: 'metro',
@@ -101,6 +158,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           locationWhenInUsePermission:
             'Questline shares your team’s position with the organisers while the game is open.',
+          // Positions are reported only while the dashboard is open, never in the background.
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
         },
       ],
       [
@@ -108,6 +168,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { motionPermission: 'Questline reads the phone’s tilt for the letter selector challenge.' },
       ],
       ['expo-notifications', {}],
+      // Lets the riddle list see which map apps are installed (iOS schemes, Android queries).
+      'react-native-map-link',
       [
         'expo-build-properties',
         {
