@@ -57,7 +57,7 @@ function permissionsOf(xml: string): { asked: string[]; removed: string[] } {
   for (const [element, name] of xml.matchAll(
     /<uses-permission[^>]*android:name="([^"]+)"[^>]*>/g,
   )) {
-    (element.includes('tools:node="remove"') ? removed : asked).push(name);
+    (element.includes('tools:node="remove"') ? removed : asked).push(String(name));
   }
   return { asked: asked.sort(), removed };
 }
