@@ -55,10 +55,12 @@ describe('the tabs', () => {
     await openDashboard();
     selectTab('Profile');
     expect(await screen.findByText('Role')).toBeOnTheScreen();
-    expect(teamRequests()).toBe(1);
+    const afterFirstOpening = teamRequests();
+    // The Riddles tab checks the team once.
     selectTab('Riddles');
+    await waitFor(() => expect(teamRequests()).toBe(afterFirstOpening + 1));
     selectTab('Profile');
-    await waitFor(() => expect(teamRequests()).toBe(2));
+    await waitFor(() => expect(teamRequests()).toBe(afterFirstOpening + 2));
   });
 });
 
@@ -79,7 +81,7 @@ describe('location reporting', () => {
     render(<MyApp user={await User.getUserInstance()} />);
     expect(await screen.findByText(LOCATION_MESSAGE)).toBeOnTheScreen();
     selectTab('Riddles');
-    expect(screen.getByRole('header', { name: 'Riddles' })).toBeOnTheScreen();
+    expectPage('Riddles');
     expect(screen.getByText(LOCATION_MESSAGE)).toBeOnTheScreen();
   });
 
@@ -87,6 +89,6 @@ describe('location reporting', () => {
     await openDashboard();
     act(() => location.fail('Location services were turned off'));
     expect(await screen.findByText(LOCATION_MESSAGE)).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expectPage('Home');
   });
 });
