@@ -25,7 +25,12 @@ export function RiddleMedia({ riddle }: { riddle: Riddle }) {
           {createLinkButton(pictureLink, 'Get photo')}
         </>
       )}
-      {riddle.isGyro2 && riddle.isPicture && <Shake text={riddle.text} pictureLink={pictureLink} />}
+      {riddle.isGyro2 && riddle.isPicture && (
+        // The shake view writes its text in the tile colour, so it sits on a dark panel here.
+        <View style={[styles.shake, { backgroundColor: getTheme().contrast }]}>
+          <Shake text={riddle.text} pictureLink={pictureLink} />
+        </View>
+      )}
       {riddle.isSound && (
         <>
           <MyAudioPlayer url={soundLink} />
@@ -38,4 +43,5 @@ export function RiddleMedia({ riddle }: { riddle: Riddle }) {
 
 const styles = StyleSheet.create({
   picture: { alignSelf: 'stretch', overflow: 'hidden' },
+  shake: { alignSelf: 'stretch', borderRadius: 10, paddingVertical: 12, paddingHorizontal: 8 },
 });
