@@ -21,10 +21,11 @@ after(async () => {
 
 beforeEach(() => game.reset());
 
-/** Signed in as the Foxes' captain, on the Riddles tab; every page opened is recorded. */
+/** Signed in as the Foxes' captain, on the Riddles tab; every page it opens is recorded. */
 async function openRiddles(): Promise<Page> {
   const page = await openPhone(game.browser, game.url);
-  await page.addInitScript(() => {
+  // Wrapped in the running app, so that the app loads only once.
+  await page.evaluate(() => {
     const opened: string[] = [];
     Object.assign(window, { openedAddresses: opened });
     window.open = (url?: string | URL) => {
@@ -32,7 +33,6 @@ async function openRiddles(): Promise<Page> {
       return null;
     };
   });
-  await page.reload();
   await signIn(page, 'mara.lind@questline.test', 'foxes-captain');
   await waitForPath(page, '/home');
   await page.getByRole('tab', { name: 'Riddles' }).click();
@@ -40,6 +40,11 @@ async function openRiddles(): Promise<Page> {
 }
 
 const card = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
+
+/** Waits until what fades or slides in has arrived. */
+async function animationsFinished(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map(({ finished }) => finished)));
+}
 
 /** Screen readers can name and reach everything; landmarks are the app shell's business. */
 async function assertAccessible(page: Page): Promise<void> {
@@ -69,6 +74,7 @@ describe('the Home tab', () => {
     await page.getByRole('button', { name: 'Click for more information' }).click();
     const tooltip = page.getByRole('dialog', { name: 'Legend' });
     await tooltip.getByText(/You've solved 3 riddles and arrived at 1 location\./).waitFor();
+    await animationsFinished(page);
     await snapshot(page, 'home-tooltip');
     assert.ok(await tooltip.isVisible());
     await page.context().close();
@@ -121,9 +127,7 @@ describe('the Riddles tab', () => {
     await card(page, 'The Stopped Clock').getByRole('button', { name: 'Location' }).click();
     const sheet = page.getByRole('dialog', { name: 'Choose a map' });
     await sheet.getByRole('button', { name: 'Google Maps' }).waitFor();
-    await page.evaluate(() =>
-      Promise.all(document.getAnimations().map(({ finished }) => finished)),
-    );
+    await animationsFinished(page);
     await snapshot(page, 'riddles-map-sheet');
     await assertAccessible(page);
     await sheet.getByRole('button', { name: 'OpenStreetMap' }).click();
