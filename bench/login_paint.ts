@@ -8,8 +8,9 @@ const ROUNDS = 7;
 
 interface PaintTimes {
   firstContentfulPaint: number;
-  /** When the last script, and the last font, had arrived (0 when there was none). */
+  /** When the last script had arrived, the first font was asked for and the last font had arrived. */
   scriptsLoaded: number;
+  fontsAskedFor: number;
   fontsLoaded: number;
 }
 
@@ -30,18 +31,25 @@ async function paintTimes(browser: Browser, url: string): Promise<PaintTimes> {
     const paint = await firstContentfulPaint(phone.page);
     const loaded = await phone.page.evaluate(() => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const lastOf = (suffix: string) =>
-        Math.max(0, ...resources.filter((r) => r.name.endsWith(suffix)).map((r) => r.responseEnd));
-      return { scripts: lastOf('.js'), fonts: lastOf('.ttf') };
+      const ending = (suffix: string) => resources.filter((r) => r.name.endsWith(suffix));
+      // Infinity where there was no such file.
+      const first = (times: number[]) => (times.length ? Math.min(...times) : Infinity);
+      const last = (times: number[]) => (times.length ? Math.max(...times) : Infinity);
+      return {
+        scriptsLoaded: last(ending('.js').map((script) => script.responseEnd)),
+        fontsAskedFor: first(ending('.ttf').map((font) => font.startTime)),
+        fontsLoaded: last(ending('.ttf').map((font) => font.responseEnd)),
+      };
     });
-    return {
-      firstContentfulPaint: paint,
-      scriptsLoaded: loaded.scripts,
-      fontsLoaded: loaded.fonts,
-    };
+    return { firstContentfulPaint: paint, ...loaded };
   } finally {
     await phone.close();
   }
+}
+
+function at(runs: PaintTimes[], moment: keyof PaintTimes): string {
+  const times = runs.map((times) => times[moment]).filter(Number.isFinite);
+  return times.length === 0 ? 'never' : milliseconds(median(times));
 }
 
 export interface LoginPaintResult {
@@ -79,9 +87,8 @@ export async function loginPaint(
       holds: ratio <= 2,
     },
     note:
-      `Login paint ${milliseconds(oursPaint)}: scripts in at ` +
-      `${milliseconds(median(ours.map((times) => times.scriptsLoaded)))}, fonts in at ` +
-      `${milliseconds(median(ours.map((times) => times.fontsLoaded)))} ` +
-      `(empty app: scripts in at ${milliseconds(median(empty.map((times) => times.scriptsLoaded)))}).`,
+      `Login paint at ${milliseconds(oursPaint)}: scripts in at ${at(ours, 'scriptsLoaded')}, ` +
+      `fonts asked for at ${at(ours, 'fontsAskedFor')} and in at ${at(ours, 'fontsLoaded')} ` +
+      `(empty app: scripts in at ${at(empty, 'scriptsLoaded')}).`,
   };
 }

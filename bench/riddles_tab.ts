@@ -17,15 +17,24 @@ const GOAL = 1.3;
 /** Texts that stand on the Riddles tab once its list is drawn: a card's button, or the empty list. */
 const LIST_DRAWN = ['Guess', 'No riddles found'];
 
+/** Milliseconds from the tap on the tab. */
+interface ListTimes {
+  /** Until the frame after the one in which the list first stood in the document. */
+  painted: number;
+  /** Until the riddle list's reply had arrived. */
+  replyIn: number;
+}
+
 declare global {
   interface Window {
-    benchListPaint?: Promise<number>;
+    benchListPaint?: Promise<ListTimes>;
   }
 }
 
 /**
  * From the next tap on the page until the frame after the one in which one of `texts` first
- * stands in the document, that is once the frame showing it has been painted.
+ * stands in the document, that is once the frame showing it has been painted; and until the
+ * riddle list had arrived.
  */
 function watchForListPaint(texts: string[]): void {
   const test = texts.map((text) => `normalize-space(text())=${JSON.stringify(text)}`).join(' or ');
@@ -43,8 +52,19 @@ function watchForListPaint(texts: string[]): void {
             XPathResult.FIRST_ORDERED_NODE_TYPE,
             null,
           ).singleNodeValue;
-          if (found) requestAnimationFrame(() => resolve(performance.now() - tapped));
-          else requestAnimationFrame(look);
+          if (!found) {
+            requestAnimationFrame(look);
+            return;
+          }
+          requestAnimationFrame(() => {
+            const painted = performance.now() - tapped;
+            const replies = performance
+              .getEntriesByType('resource')
+              .filter((entry) =>
+                entry.name.includes('/riddles/processed'),
+              ) as PerformanceResourceTiming[];
+            resolve({ painted, replyIn: (replies.pop()?.responseEnd ?? NaN) - tapped });
+          });
         };
         requestAnimationFrame(look);
       },
@@ -54,7 +74,11 @@ function watchForListPaint(texts: string[]): void {
 }
 
 /** Opens the dashboard afresh on a game with `riddleCount` riddles and times the Riddles tab. */
-async function timeRiddlesTab(site: BenchSite, page: Page, riddleCount: number): Promise<number> {
+async function timeRiddlesTab(
+  site: BenchSite,
+  page: Page,
+  riddleCount: number,
+): Promise<ListTimes> {
   await site.playGame(riddleCount);
   await page.goto(`${site.url}/home`);
   await page.getByRole('tab', { name: 'Riddles' }).waitFor();
@@ -97,8 +121,8 @@ export async function riddlesTab(site: BenchSite): Promise<{ figure: Figure; not
       return notMeasured(`with ${MANY_RIDDLES} riddles it shows no "Guess" button`);
     }
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
-    const many: number[] = [];
-    const none: number[] = [];
+    const many: ListTimes[] = [];
+    const none: ListTimes[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const pair = [
         async () => many.push(await timeRiddlesTab(site, phone.page, MANY_RIDDLES)),
@@ -107,16 +131,22 @@ export async function riddlesTab(site: BenchSite): Promise<{ figure: Figure; not
       if (round % 2 === 1) pair.reverse();
       for (const measure of pair) await measure();
     }
-    const ratio = median(many) / median(none);
+    const painted = (runs: ListTimes[]) => median(runs.map((times) => times.painted));
+    const replyIn = (runs: ListTimes[]) => milliseconds(median(runs.map((times) => times.replyIn)));
+    const ratio = painted(many) / painted(none);
     return {
       figure: {
         name: NAME,
-        ours: milliseconds(median(many)),
-        baseline: milliseconds(median(none)),
+        ours: milliseconds(painted(many)),
+        baseline: milliseconds(painted(none)),
         ratio,
         goal: `≤ ${GOAL.toFixed(2)}×`,
         holds: ratio <= GOAL,
       },
+      note:
+        `Riddles tab: the list's reply was in ${replyIn(many)} after the tap with ` +
+        `${MANY_RIDDLES} riddles (${replyIn(none)} with none); the cards stood painted at ` +
+        `${milliseconds(painted(many))}.`,
     };
   } finally {
     await phone.close();

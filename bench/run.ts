@@ -1,19 +1,32 @@
-import { buildEmptyApp, type EmptyAppBuild } from './empty_app';
+import { serveStaticSite, type StaticSite } from '../e2e/support/static_site';
 import { startBenchSite, type BenchSite } from './bench_site';
+import { buildEmptyApp, type EmptyAppBuild } from './empty_app';
 import { loginPaint } from './login_paint';
 import { REPLY_RIDDLES, processedRiddlesReply, riddleParseFigures } from './riddle_parse';
 import { riddlesTab } from './riddles_tab';
 import { tabSwitches } from './tab_switches';
 import { tableText, type Figure } from './table';
 import { gzippedBytesByOwner, webJsFigure } from './web_js';
-import { serveStaticSite, type StaticSite } from '../e2e/support/static_site';
 
-// npm run bench: builds the game and an empty Expo app for the web, measures what a player feels
-// against a baseline taken in the same run, and prints one table (and notes on where it comes
-// from). It never fails on a goal.
+// npm run bench [-- figure …]: builds the game and an empty Expo app for the web, measures what a
+// player feels against a baseline taken in the same run, and prints one table with notes on where
+// the figures come from. A goal that does not hold fails nothing.
 
-function progress(line: string): void {
-  process.stderr.write(`bench: ${line}\n`);
+interface Builds {
+  site: BenchSite;
+  emptyApp: EmptyAppBuild;
+  emptySite: StaticSite;
+}
+
+interface Measured {
+  figures: Figure[];
+  notes: string[];
+}
+
+interface Step {
+  key: string;
+  title: string;
+  measure(builds: Builds): Promise<Measured>;
 }
 
 /** What the game's web JS adds over the empty app, by package or folder, largest first. */
@@ -27,9 +40,81 @@ function addedCode(gameDir: string, emptyAppDir: string): string {
   return added.map(([owner, bytes]) => `${owner} ${(bytes / 1000).toFixed(1)}`).join(', ');
 }
 
-async function main(): Promise<void> {
+const STEPS: Step[] = [
+  {
+    key: 'size',
+    title: 'Web JS of the whole game',
+    measure: async ({ site, emptyApp }) => ({
+      figures: [webJsFigure(site.build.dir, emptyApp.dir)],
+      notes: [`Web JS over the empty app, KB gzip: ${addedCode(site.build.dir, emptyApp.dir)}.`],
+    }),
+  },
+  {
+    key: 'paint',
+    title: 'Login first contentful paint',
+    measure: async ({ site, emptySite }) => {
+      const { figure, note } = await loginPaint(site.browser, site.url, emptySite.url);
+      return { figures: [figure], notes: [note] };
+    },
+  },
+  {
+    key: 'parse',
+    title: 'Parse + check of a riddle reply',
+    measure: async ({ site }) => {
+      await site.playGame(REPLY_RIDDLES);
+      const reply = await processedRiddlesReply(site.gameServerUrl);
+      await site.playGame(undefined);
+      return { figures: riddleParseFigures(reply), notes: [] };
+    },
+  },
+  {
+    key: 'riddles',
+    title: 'Riddles tab first paint of the cards',
+    measure: async ({ site }) => {
+      const { figure, note } = await riddlesTab(site);
+      return { figures: [figure], notes: note === undefined ? [] : [note] };
+    },
+  },
+  {
+    key: 'switches',
+    title: 'Tab switches: heap, listeners, requests',
+    measure: ({ site }) => tabSwitches(site),
+  },
+];
+
+function progress(line: string): void {
+  process.stderr.write(`bench: ${line}\n`);
+}
+
+function chosenSteps(keys: string[]): Step[] {
+  const unknown = keys.filter((key) => !STEPS.some((step) => step.key === key));
+  if (unknown.length > 0) {
+    throw new Error(
+      `Unknown figures: ${unknown.join(', ')}; choose from ${STEPS.map((s) => s.key).join(', ')}`,
+    );
+  }
+  return keys.length === 0 ? STEPS : STEPS.filter((step) => keys.includes(step.key));
+}
+
+async function measureAll(steps: Step[], builds: Builds): Promise<Measured> {
   const figures: Figure[] = [];
   const notes: string[] = [];
+  for (const step of steps) {
+    progress(step.title);
+    try {
+      const measured = await step.measure(builds);
+      figures.push(...measured.figures);
+      notes.push(...measured.notes);
+    } catch (fault) {
+      figures.push({ name: step.title, ours: '–', baseline: '–', goal: '–' });
+      notes.push(`${step.title} not measured: ${fault instanceof Error ? fault.message : fault}`);
+    }
+  }
+  return { figures, notes };
+}
+
+async function main(): Promise<void> {
+  const steps = chosenSteps(process.argv.slice(2));
   let site: BenchSite | undefined;
   let emptyApp: EmptyAppBuild | undefined;
   let emptySite: StaticSite | undefined;
@@ -39,38 +124,15 @@ async function main(): Promise<void> {
     progress('exporting the empty app for the web');
     emptyApp = buildEmptyApp();
     emptySite = await serveStaticSite(emptyApp.dir);
-
-    figures.push(webJsFigure(site.build.dir, emptyApp.dir));
-    notes.push(`Web JS over the empty app, KB gzip: ${addedCode(site.build.dir, emptyApp.dir)}.`);
-
-    progress('login paint');
-    const paint = await loginPaint(site.browser, site.url, emptySite.url);
-    figures.push(paint.figure);
-    notes.push(paint.note);
-
-    progress('riddle reply parsing');
-    await site.playGame(REPLY_RIDDLES);
-    const reply = await processedRiddlesReply(site.gameServerUrl);
-    await site.playGame(undefined);
-    figures.push(...riddleParseFigures(reply));
-
-    progress('Riddles tab');
-    const tab = await riddlesTab(site);
-    figures.push(tab.figure);
-    if (tab.note) notes.push(tab.note);
-
-    progress('tab switches');
-    const switches = await tabSwitches(site);
-    figures.push(...switches.figures);
-    notes.push(...switches.notes);
+    const { figures, notes } = await measureAll(steps, { site, emptyApp, emptySite });
+    console.log(tableText(figures));
+    console.log('');
+    for (const note of notes) console.log(`- ${note}`);
   } finally {
     await emptySite?.close();
     emptyApp?.dispose();
     await site?.close();
   }
-  console.log(tableText(figures));
-  console.log('');
-  for (const note of notes) console.log(`- ${note}`);
 }
 
 main().catch((fault: unknown) => {

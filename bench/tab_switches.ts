@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import type { BenchSite, ServedRequest } from './bench_site';
+import { HeapCensusTaker, growth, jsBytesWithoutCode } from './heap_census';
 import { openBenchPhone, servedUntilQuiet, signInToDashboard } from './bench_phone';
 import { median } from './stats';
 import { kilobytes, type Figure } from './table';
@@ -26,6 +27,7 @@ const EXPECTED_PER_ROUND = TABS.reduce((sum, tab) => sum + EXPECTED_FETCHES[tab]
 
 interface PageMemory {
   heapBytes: number;
+  withoutCodeBytes: number;
   listeners: number;
   nodes: number;
 }
@@ -35,11 +37,19 @@ interface TabOpening {
   requests: ServedRequest[];
 }
 
-interface SwitchRun {
-  few: PageMemory;
-  many: PageMemory;
+interface SwitchRun<Reading> {
+  few: Reading;
+  many: Reading;
   openings: TabOpening[];
 }
+
+/** Sets up a page for readings at the checkpoints, and hands back the reading. */
+type OpenMeter<Reading> = (cdp: CDPSession) => Promise<() => Promise<Reading>>;
+
+const memoryMeter: OpenMeter<PageMemory> = async (cdp) => {
+  await cdp.send('HeapProfiler.enable');
+  return () => pageMemory(cdp);
+};
 
 async function pageMemory(cdp: CDPSession): Promise<PageMemory> {
   // Twice: what the first collection frees can let go of more.
@@ -47,7 +57,12 @@ async function pageMemory(cdp: CDPSession): Promise<PageMemory> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
-  return { heapBytes: usedSize, listeners: counters.jsEventListeners, nodes: counters.nodes };
+  return {
+    heapBytes: usedSize,
+    withoutCodeBytes: await jsBytesWithoutCode(cdp),
+    listeners: counters.jsEventListeners,
+    nodes: counters.nodes,
+  };
 }
 
 /** Requests that a screen makes, leaving out CORS preflights and the bench's own resets. */
@@ -63,19 +78,23 @@ async function openTab(site: BenchSite, page: Page, tab: Tab): Promise<TabOpenin
   return { tab, requests: await servedUntilQuiet(site.served, from) };
 }
 
-async function switchRun(site: BenchSite): Promise<SwitchRun> {
+/** Signs in, then switches tabs in bar order, with a reading after few and after many switches. */
+async function switchRun<Reading>(
+  site: BenchSite,
+  openMeter: OpenMeter<Reading>,
+): Promise<SwitchRun<Reading>> {
   const phone = await openBenchPhone(site.browser);
   try {
     await signInToDashboard(phone.page, site.url);
     await servedUntilQuiet(site.served, site.served.length);
-    await phone.cdp.send('HeapProfiler.enable');
+    const read = await openMeter(phone.cdp);
     const openings: TabOpening[] = [];
-    let few: PageMemory | undefined;
+    let few: Reading | undefined;
     for (let switches = 1; switches <= MANY_SWITCHES; switches++) {
       openings.push(await openTab(site, phone.page, TABS[switches % TABS.length]!));
-      if (switches === FEW_SWITCHES) few = await pageMemory(phone.cdp);
+      if (switches === FEW_SWITCHES) few = await read();
     }
-    return { few: few!, many: await pageMemory(phone.cdp), openings };
+    return { few: few!, many: await read(), openings };
   } finally {
     await phone.close();
   }
@@ -94,7 +113,7 @@ function repeatedMedia(openings: TabOpening[]): string[] {
 }
 
 /** Per tab: the median number of requests an opening makes and the addresses, against the plan. */
-function requestsByTab(runs: SwitchRun[]): string[] {
+function requestsByTab(runs: SwitchRun<PageMemory>[]): string[] {
   return TABS.map((tab) => {
     const openings = runs.flatMap((run) => run.openings.filter((opening) => opening.tab === tab));
     const counts = openings.map((opening) => screenRequests(opening.requests).length);
@@ -111,13 +130,13 @@ function requestsByTab(runs: SwitchRun[]): string[] {
 }
 
 /** Requests of the openings after the first round through the five tabs, per round. */
-function requestsPerRound(run: SwitchRun): number {
+function requestsPerRound(run: SwitchRun<unknown>): number {
   const later = run.openings.slice(TABS.length);
   const total = later.reduce((sum, opening) => sum + screenRequests(opening.requests).length, 0);
   return (total / later.length) * TABS.length;
 }
 
-function preflightsPerRound(run: SwitchRun): number {
+function preflightsPerRound(run: SwitchRun<unknown>): number {
   const preflights = run.openings.reduce(
     (sum, { requests }) => sum + requests.filter((request) => request.method === 'OPTIONS').length,
     0,
@@ -132,13 +151,20 @@ export interface TabSwitchResult {
 
 /** JS heap and listeners after 50 switches against after 10, and the requests of each opening. */
 export async function tabSwitches(site: BenchSite): Promise<TabSwitchResult> {
-  const runs: SwitchRun[] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await switchRun(site));
+  const runs: SwitchRun<PageMemory>[] = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await switchRun(site, memoryMeter));
+  // One more run, not counted, that finds out what the growth is made of.
+  const census = await switchRun(site, async (cdp) => {
+    const taker = await HeapCensusTaker.start(cdp, site.build.dir);
+    return () => taker.take();
+  });
   const heapMany = median(runs.map((run) => run.many.heapBytes));
   const heapFew = median(runs.map((run) => run.few.heapBytes));
   const listenersMany = median(runs.map((run) => run.many.listeners));
   const listenersFew = median(runs.map((run) => run.few.listeners));
   const heapRatio = heapMany / heapFew;
+  const withoutCodeMany = median(runs.map((run) => run.many.withoutCodeBytes));
+  const withoutCodeFew = median(runs.map((run) => run.few.withoutCodeBytes));
   const requests = median(runs.map(requestsPerRound));
   const repeated = [...new Set(runs.flatMap((run) => repeatedMedia(run.openings)))];
   const requestsHold = requests <= EXPECTED_PER_ROUND && repeated.length === 0;
@@ -152,6 +178,13 @@ export async function tabSwitches(site: BenchSite): Promise<TabSwitchResult> {
         ratio: heapRatio,
         goal: `≤ ${HEAP_GOAL.toFixed(2)}×`,
         holds: heapRatio <= HEAP_GOAL,
+      },
+      {
+        name: `JS heap without compiled code after ${MANY_SWITCHES} switches`,
+        ours: kilobytes(withoutCodeMany),
+        baseline: `${kilobytes(withoutCodeFew)} (${FEW_SWITCHES} switches)`,
+        ratio: withoutCodeMany / withoutCodeFew,
+        goal: '–',
       },
       {
         name: `JS event listeners after ${MANY_SWITCHES} tab switches`,
@@ -172,6 +205,8 @@ export async function tabSwitches(site: BenchSite): Promise<TabSwitchResult> {
     notes: [
       `Heap grows ${kilobytes(perSwitch)} a switch between switch ${FEW_SWITCHES} and ${MANY_SWITCHES}; ` +
         `DOM nodes ${median(runs.map((run) => run.few.nodes))} → ${median(runs.map((run) => run.many.nodes))}.`,
+      `Heap growth from switch ${FEW_SWITCHES} to ${MANY_SWITCHES}, largest first: ` +
+        `${growth(census.few, census.many, 8).join('; ')}.`,
       ...requestsByTab(runs),
       `CORS preflights (OPTIONS) besides: ${median(runs.map(preflightsPerRound))} a round.`,
       repeated.length === 0

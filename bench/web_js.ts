@@ -1,17 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
+import { bundleFiles, owner, readMappedBundle } from './source_map';
 import { kilobytes, type Figure } from './table';
-
-const BUNDLES = join('_expo', 'static', 'js', 'web');
-
-function bundleFiles(exportDir: string): string[] {
-  const folder = join(exportDir, BUNDLES);
-  return readdirSync(folder)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => join(folder, name));
-}
 
 /** The bytes of every web bundle of an export, each compressed with gzip -9, added up. */
 export function gzippedJsBytes(exportDir: string): number {
@@ -36,79 +27,30 @@ export function webJsFigure(gameDir: string, emptyAppDir: string): Figure {
   };
 }
 
-/** Where a source file belongs: its npm package, or the app's own folder under src/. */
-function owner(source: string | undefined): string {
-  if (source === undefined) return 'other';
-  const inPackage = /node_modules\/((@[^/]+\/)?[^/]+)/.exec(source);
-  if (inPackage) return inPackage[1]!;
-  const inApp = /(?:^|\/)src\/([^/]+)/.exec(source);
-  return inApp ? `src/${inApp[1]}` : 'other';
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** The numbers of one segment of a source map's "mappings" (base-64 VLQ). */
-function segmentValues(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const character of segment) {
-    const digit = BASE64.indexOf(character);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-interface SourceMap {
-  sources: string[];
-  mappings: string;
-}
-
 /**
  * The web bundles' code by where it comes from (a package, a folder of src/, or "other": module
- * wrappers and licence comments), read from the source maps: each generated piece belongs to the
- * source it maps to, up to where the next piece starts.
+ * wrappers and licence comments): each generated piece belongs to the source it maps to, up to
+ * where the next piece starts.
  */
 function codeByOwner(exportDir: string): Map<string, string[]> {
-  const pieces = new Map<string, string[]>();
+  const code = new Map<string, string[]>();
+  const keep = (source: string | undefined, text: string) => {
+    const key = owner(source);
+    const owned = code.get(key) ?? [];
+    owned.push(text);
+    code.set(key, owned);
+  };
   for (const file of bundleFiles(exportDir)) {
-    const lines = readFileSync(file, 'utf8').split('\n');
-    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
-    let sourceIndex = 0;
-    map.mappings.split(';').forEach((mappings, lineIndex) => {
-      const line = lines[lineIndex] ?? '';
-      let column = 0;
-      let pieceStart = 0;
-      let pieceSource: string | undefined;
-      const keep = (end: number) => {
-        const key = owner(pieceSource);
-        const owned = pieces.get(key) ?? [];
-        owned.push(line.slice(pieceStart, end));
-        pieces.set(key, owned);
-      };
-      for (const segment of mappings.split(',').filter(Boolean)) {
-        const [columnStep = 0, sourceStep] = segmentValues(segment);
-        column += columnStep;
-        keep(column);
-        pieceStart = column;
-        if (sourceStep === undefined) {
-          pieceSource = undefined;
-        } else {
-          sourceIndex += sourceStep;
-          pieceSource = map.sources[sourceIndex];
-        }
-      }
-      keep(line.length);
+    const { lines, pieces } = readMappedBundle(file);
+    lines.forEach((line, index) => {
+      const linePieces = pieces[index] ?? [];
+      keep(undefined, line.slice(0, linePieces[0]?.column ?? line.length));
+      linePieces.forEach((piece, at) => {
+        keep(piece.source, line.slice(piece.column, linePieces[at + 1]?.column ?? line.length));
+      });
     });
   }
-  return pieces;
+  return code;
 }
 
 /** The gzip -9 bytes of each owner's code in an export's web bundles, largest first. */
