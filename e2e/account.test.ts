@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startGameSite, type GameSite } from './support/game_site';
+import { FOXES_CAPTAIN, FOXES_MEMBER, VOLUNTEER } from './support/accounts';
+import { animationsFinished } from './support/animations';
+import { registerGameSite } from './support/game_site';
 import {
   HARBOUR_FOXES_HOME,
   eventually,
@@ -15,17 +17,7 @@ import {
 
 // The web build in Chromium against the local game server and Realtime Database peer.
 
-let game: GameSite;
-
-before(async () => {
-  game = await startGameSite();
-});
-
-after(async () => {
-  await game?.close();
-});
-
-beforeEach(() => game.reset());
+const game = registerGameSite();
 
 function openApp(path = '/'): Promise<Page> {
   return openPhone(game.browser, game.url, path);
@@ -34,7 +26,7 @@ function openApp(path = '/'): Promise<Page> {
 describe('signing in on the web', () => {
   it('takes a player to the dashboard, reports the team’s position, and logs out', async () => {
     const page = await openApp();
-    await signIn(page, 'mara.lind@questline.test', 'foxes-captain');
+    await signIn(page, FOXES_CAPTAIN.email, FOXES_CAPTAIN.password);
     await page.getByText('Successful ✓ ...').waitFor();
     await waitForPath(page, '/home');
     assert.equal(
@@ -75,7 +67,7 @@ describe('signing in on the web', () => {
 
   it('takes a volunteer to the scanner screen', async () => {
     const page = await openApp();
-    await signIn(page, 'vera.stone@questline.test', 'volunteer');
+    await signIn(page, VOLUNTEER.email, VOLUNTEER.password);
     await waitForPath(page, '/volunteer');
     await page.getByRole('button', { name: 'Confirm riddle' }).waitFor();
     await snapshot(page, 'volunteer');
@@ -108,13 +100,13 @@ describe('signing in on the web', () => {
 
   it('shows the server’s message for a wrong password and keeps what was typed', async () => {
     const page = await openApp();
-    await signIn(page, 'mara.lind@questline.test', 'not-the-password');
+    await signIn(page, FOXES_CAPTAIN.email, 'not-the-password');
     await page.getByText('Invalid email or password').waitFor();
-    await page.waitForTimeout(400); // let the dialogue finish fading in
+    await animationsFinished(page);
     await snapshot(page, 'login-refused');
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-    assert.equal(await page.getByLabel('Email').inputValue(), 'mara.lind@questline.test');
+    assert.equal(await page.getByLabel('Email').inputValue(), FOXES_CAPTAIN.email);
     assert.equal(page.url(), `${game.url}/login`);
     await page.context().close();
   });
@@ -122,12 +114,12 @@ describe('signing in on the web', () => {
   it('opens /team on the Powerups tab for a signed-in player, and /team without one on login', async () => {
     const page = await openApp('/team');
     await waitForPath(page, '/login');
-    await signIn(page, 'tom.berg@questline.test', 'foxes-member');
+    await signIn(page, FOXES_MEMBER.email, FOXES_MEMBER.password);
     await waitForPath(page, '/home');
     await page.goto(`${game.url}/team`);
-    await page.getByRole('tab', { name: 'Powerups' }).waitFor();
+    await page.getByRole('tab', { name: 'Powerups', exact: true }).waitFor();
     assert.equal(
-      await page.getByRole('tab', { name: 'Powerups' }).getAttribute('aria-selected'),
+      await page.getByRole('tab', { name: 'Powerups', exact: true }).getAttribute('aria-selected'),
       'true',
     );
     await page.context().close();

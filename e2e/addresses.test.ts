@@ -3,25 +3,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startGameSite, type GameSite } from './support/game_site';
-import { assertFitsPhone, openPhone, signIn, snapshot, waitForPath } from './support/phone';
+import { FOXES_MEMBER } from './support/accounts';
+import { openDashboard } from './support/dashboard';
+import { registerGameSite } from './support/game_site';
+import { assertFitsPhone, snapshot, waitForPath } from './support/phone';
 
 // Addresses typed or followed into the web app: each names a route, whatever else it carries.
 
-let game: GameSite;
+const game = registerGameSite();
 let page: Page;
-
-before(async () => {
-  game = await startGameSite();
-  page = await openPhone(game.browser, game.url, '/login');
-  await signIn(page, 'tom.berg@questline.test', 'foxes-member');
-  await waitForPath(page, '/home');
-});
-
-after(async () => {
-  await page?.context().close();
-  await game?.close();
-});
 
 async function expectDashboardOn(tab: string): Promise<void> {
   // Some tabs hold tabs of their own: the dashboard's are the ones beside Home.
@@ -37,6 +27,15 @@ async function expectDashboardOn(tab: string): Promise<void> {
 }
 
 describe('an address opened by a signed-in player', () => {
+  // In the suite, so that it runs once the site has started.
+  before(async () => {
+    page = await openDashboard(game, FOXES_MEMBER);
+  });
+
+  after(async () => {
+    await page?.context().close();
+  });
+
   const addresses: [address: string, path: string, tab: string][] = [
     ['/home', '/home', 'Home'],
     ['/team', '/team', 'Powerups'],

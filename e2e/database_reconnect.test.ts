@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startGameSite, type GameSite } from './support/game_site';
-import { HARBOUR_FOXES_HOME, eventually, openPhone, signIn, waitForPath } from './support/phone';
+import { FOXES_CAPTAIN } from './support/accounts';
+import { openDashboard } from './support/dashboard';
+import { registerGameSite } from './support/game_site';
+import { HARBOUR_FOXES_HOME, eventually } from './support/phone';
 
 // The open dashboard keeps reporting positions through what happens to its database connection.
 
-let game: GameSite;
-
-before(async () => {
-  game = await startGameSite();
-});
-
-after(async () => {
-  await game?.close();
-});
-
-beforeEach(() => game.reset());
+const game = registerGameSite();
 
 /** About 2.2 km east of the team's first position, far enough to be reported again. */
 const HARBOUR_MOUTH = { latitude: HARBOUR_FOXES_HOME.latitude, longitude: 16.006 };
@@ -37,17 +29,16 @@ async function reportedAt(place: {
   return { latitude, longitude };
 }
 
-async function openDashboard(): Promise<Page> {
-  const page = await openPhone(game.browser, game.url);
-  await signIn(page, 'mara.lind@questline.test', 'foxes-captain');
-  await waitForPath(page, '/home');
+/** The captain on the dashboard, once the first position is in the database. */
+async function openReportingDashboard(): Promise<Page> {
+  const page = await openDashboard(game, FOXES_CAPTAIN);
   assert.deepEqual(await reportedAt(HARBOUR_FOXES_HOME), HARBOUR_FOXES_HOME);
   return page;
 }
 
 describe('location reporting and the database connection', () => {
   it('writes the next position after the app is reloaded right after connecting', async () => {
-    const page = await openDashboard();
+    const page = await openReportingDashboard();
 
     await page.reload();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
@@ -58,7 +49,7 @@ describe('location reporting and the database connection', () => {
   });
 
   it('writes the next position after the database restarts', async () => {
-    const page = await openDashboard();
+    const page = await openReportingDashboard();
 
     await game.restartDatabase();
     await page.context().setGeolocation(HARBOUR_MOUTH);

@@ -1,54 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { startGameSite, type GameSite } from './support/game_site';
-import {
-  assertClickable,
-  assertDialogueUsable,
-  openPhone,
-  signIn,
-  snapshot,
-  waitForPath,
-} from './support/phone';
+import { FOXES_CAPTAIN, PLAYER_WITHOUT_TEAM } from './support/accounts';
+import { animationsFinished } from './support/animations';
+import { openDashboard } from './support/dashboard';
+import { registerGameSite } from './support/game_site';
+import { card, closeDialogue, selectTab } from './support/game_controls';
+import { assertClickable, assertDialogueUsable, snapshot } from './support/phone';
 
 // The Powerups and Clues tabs of the web build, played by the Harbour Foxes' captain.
 
-let game: GameSite;
-
-before(async () => {
-  game = await startGameSite();
-});
-
-after(async () => {
-  await game?.close();
-});
-
-beforeEach(() => game.reset());
-
-async function openTab(
-  caption: 'Powerups' | 'Clues',
-  [email, password] = ['mara.lind@questline.test', 'foxes-captain'],
-): Promise<Page> {
-  const page = await openPhone(game.browser, game.url);
-  await signIn(page, email, password);
-  await waitForPath(page, '/home');
-  await page.getByRole('tab', { name: caption }).click();
-  return page;
-}
-
-const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
-
-async function selectTab(page: Page, label: string): Promise<void> {
-  const tab = page.getByRole('tab', { name: label, exact: true });
-  await tab.click();
-  assert.equal(await tab.getAttribute('aria-selected'), 'true');
-}
+const game = registerGameSite();
 
 describe('the Powerups tab', () => {
   it('shows the side quests first and the power-ups under their tab', async () => {
-    const page = await openTab('Powerups');
+    const page = await openDashboard(game, FOXES_CAPTAIN, 'Powerups');
     await card(page, "The Busker's Encore").getByText('UNLOCKED').waitFor();
     assert.equal(
       await page
@@ -69,15 +35,15 @@ describe('the Powerups tab', () => {
   });
 
   it('uses DoublePoints: the server’s text, then the card applied on the same tab', async () => {
-    const page = await openTab('Powerups');
+    const page = await openDashboard(game, FOXES_CAPTAIN, 'Powerups');
     await selectTab(page, 'POWERUPS');
     await card(page, 'DoublePoints').getByRole('button', { name: 'Use' }).click();
     const message = 'DoublePoints applied: the next riddle your team answers counts double.';
     await page.getByRole('alertdialog', { name: message }).waitFor();
-    await page.waitForTimeout(400); // let the dialogue finish fading in
+    await animationsFinished(page);
     await assertDialogueUsable(page);
     await snapshot(page, 'powerups-used');
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await closeDialogue(page, message);
     await card(page, 'DoublePoints').getByText('APPLIED').waitFor();
     assert.equal(
       await page.getByRole('tab', { name: 'POWERUPS', exact: true }).getAttribute('aria-selected'),
@@ -92,7 +58,7 @@ describe('the Powerups tab', () => {
 
 describe('a player without a team', () => {
   it('is told on the Powerups tab that side quests and power-ups come with a team', async () => {
-    const page = await openTab('Powerups', ['sam.reed@questline.test', 'no-team-yet']);
+    const page = await openDashboard(game, PLAYER_WITHOUT_TEAM, 'Powerups');
     await page
       .getByText('You cannot see the sidequests and powerups unless you are in a team!')
       .waitFor();
@@ -103,7 +69,7 @@ describe('a player without a team', () => {
 
 describe('the Clues tab', () => {
   it('lists the unlocked clues and opens one and closes it', async () => {
-    const page = await openTab('Clues');
+    const page = await openDashboard(game, FOXES_CAPTAIN, 'Clues');
     const view = page.getByRole('button', { name: 'View Low Tide' });
     await view.waitFor();
     assert.equal(await page.getByRole('button', { name: /^View / }).count(), 2);
@@ -112,7 +78,7 @@ describe('the Clues tab', () => {
     await view.click();
     const clue = page.getByRole('alertdialog', { name: 'Clue' });
     await clue.getByText('At low tide the pier shows numbers painted under it.').waitFor();
-    await page.waitForTimeout(400);
+    await animationsFinished(page);
     await assertDialogueUsable(page);
     await snapshot(page, 'clue-open');
     await clue.getByRole('button', { name: 'Close' }).click();

@@ -1,49 +1,31 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startGameSite, type GameSite } from './support/game_site';
-import { openPhone, signIn, snapshot, waitForPath } from './support/phone';
+import { OWLS_CAPTAIN } from './support/accounts';
+import { openDashboard } from './support/dashboard';
+import { registerGameSite } from './support/game_site';
+import { card, closeDialogue } from './support/game_controls';
+import { snapshot } from './support/phone';
 
 // The riddle screen of the web build, played by the Tram Owls' captain on the demo game.
 
-let game: GameSite;
-
-before(async () => {
-  game = await startGameSite();
-});
-
-after(async () => {
-  await game?.close();
-});
-
-beforeEach(() => game.reset());
+const game = registerGameSite();
 
 const MARKET = 'Morning at the Market';
 const MARKET_TEXT =
   'Baked before the sun comes up and sold by the loaf; / the market smells of me. What am I?';
 
-const card = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
-
 /** Signed in as the Owls' captain, on the riddle screen opened by the card's "Guess". */
 async function openRiddle(title: string, permissions: string[] = []): Promise<Page> {
-  const page = await openPhone(game.browser, game.url, '/', {
+  const page = await openDashboard(game, OWLS_CAPTAIN, 'Riddles', {
     permissions: ['geolocation', ...permissions],
   });
-  await signIn(page, 'ivy.chen@questline.test', 'owls-captain');
-  await waitForPath(page, '/home');
-  await page.getByRole('tab', { name: 'Riddles' }).click();
   await card(page, title).getByRole('button', { name: 'Guess' }).click();
   await page.getByRole('heading', { name: title }).waitFor();
   await page.getByRole('button', { name: 'Guess' }).waitFor();
   return page;
-}
-
-async function closeDialogue(page: Page, message: string): Promise<void> {
-  const dialogue = page.getByRole('alertdialog', { name: message });
-  await dialogue.waitFor();
-  await dialogue.getByRole('button', { name: 'Ok' }).click();
 }
 
 describe('the riddle screen', () => {

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
@@ -74,4 +75,27 @@ export async function startGameSite(): Promise<GameSite> {
     },
   };
   return gameSite;
+}
+
+/**
+ * The site for the browser tests of one file: started before its first test, closed after its
+ * last, and the demo game reset before each test. The site is reached through the returned
+ * object once the file's tests run.
+ */
+export function registerGameSite(): GameSite {
+  let site: GameSite | undefined;
+  before(async () => {
+    site = await startGameSite();
+  });
+  after(async () => {
+    await site?.close();
+  });
+  beforeEach(() => running().reset());
+  const running = (): GameSite => {
+    if (site === undefined) throw new Error('The game site is used before it has started');
+    return site;
+  };
+  return new Proxy({} as GameSite, {
+    get: (_, key: keyof GameSite) => running()[key],
+  });
 }

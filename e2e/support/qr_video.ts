@@ -1,14 +1,6 @@
 import { writeFileSync } from 'node:fs';
 
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
-
-/** The text of the QR code in a PNG picture (a screenshot), or null when none can be read. */
-export function readQrCode(png: Buffer): string | null {
-  const { width, height, data } = PNG.sync.read(png);
-  return jsQR(new Uint8ClampedArray(data), width, height)?.data ?? null;
-}
 
 const WIDTH = 640;
 const HEIGHT = 480;

@@ -1,0 +1,21 @@
+import type { BrowserContextOptions, Page } from 'playwright-core';
+
+import type { Account } from './accounts';
+import type { GameSite } from './game_site';
+import { openPhone, signIn, waitForPath } from './phone';
+
+export type DashboardTab = 'Home' | 'Riddles' | 'Powerups' | 'Clues' | 'Profile';
+
+/** A fresh phone signed in as the player `account`, on the dashboard's Home tab or on `tab`. */
+export async function openDashboard(
+  game: GameSite,
+  { email, password }: Account,
+  tab: DashboardTab = 'Home',
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const page = await openPhone(game.browser, game.url, '/', options);
+  await signIn(page, email, password);
+  await waitForPath(page, '/home');
+  if (tab !== 'Home') await page.getByRole('tab', { name: tab, exact: true }).click();
+  return page;
+}
