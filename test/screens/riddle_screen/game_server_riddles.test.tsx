@@ -46,7 +46,7 @@ describe('riddles of the demo game', () => {
       'Correct! Your team earns 40 points. Now head to the location.',
     );
     expect(redraw).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.queryByLabelText('Answer')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Answer')).not.toBeOnTheScreen());
     expect(screen.queryByRole('button', { name: 'Guess' })).toBeNull();
     expect(screen.getByText(/^Baked before the sun comes up/)).toBeOnTheScreen();
   });
@@ -97,7 +97,9 @@ describe('riddles of the demo game', () => {
     );
     expect(redraw).toHaveBeenCalledTimes(1);
     expect(await screen.findByText(CHALLENGE_DONE_MESSAGE)).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByLabelText('Waiting for the game server')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByLabelText('Waiting for the game server')).not.toBeOnTheScreen(),
+    );
     expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'QR' })).toBeNull();
   });

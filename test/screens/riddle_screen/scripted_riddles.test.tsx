@@ -84,7 +84,9 @@ async function open(
 
 /** Waits until no request of the screen is in flight. */
 async function settled(): Promise<void> {
-  await waitFor(() => expect(screen.queryByLabelText('Waiting for the game server')).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByLabelText('Waiting for the game server')).not.toBeOnTheScreen(),
+  );
 }
 
 function requestsTo(method: string, path: string): RecordedRequest[] {
@@ -287,7 +289,9 @@ describe('the guess', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Guess' }));
     expect(await dialogueMessage()).toBe('Correct! 50 points.');
     expect(redraw).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Guess' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Guess' })).not.toBeOnTheScreen(),
+    );
     expect(screen.getByText(SHOWN_TEXT)).toBeOnTheScreen();
   });
 
