@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { appendFileSync } from 'node:fs';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+function describeViolation({ id, impact, help, nodes }: Result): string {
+  const lines = nodes.map(({ target, failureSummary }) => {
+    const summary = (failureSummary ?? '').split('\n').slice(1).join(' ').trim();
+    return `    ${target.join(' ')}: ${summary}`;
+  });
+  return [`  ${id} (${impact}): ${help}`, ...lines].join('\n');
+}
+
+/** axe-core's findings on what the page shows now. */
+async function accessibilityViolations(page: Page): Promise<Result[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations;
+}
+
+/**
+ * Screen readers can name and reach everything on `screen` (a screen or an open dialogue): axe
+ * finds nothing serious or critical.
+ */
+export async function assertAccessible(page: Page, screen: string): Promise<void> {
+  const violations = await accessibilityViolations(page);
+  const blocking = violations.filter(({ impact }) => BLOCKING_IMPACTS.has(impact ?? ''));
+  assert.ok(
+    blocking.length === 0,
+    `${screen} has accessibility faults:\n${blocking.map(describeViolation).join('\n')}`,
+  );
+}
+
+/** Writes every finding on `screen` to the file A11Y_SURVEY names; does nothing without it. */
+export async function surveyAccessibility(page: Page, screen: string): Promise<void> {
+  const file = process.env.A11Y_SURVEY;
+  if (!file) return;
+  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
+  appendFileSync(
+    file,
+    `## ${screen}\n${violations.map(describeViolation).join('\n')}\n### incomplete\n${incomplete.map(describeViolation).join('\n')}\n`,
+  );
+}
