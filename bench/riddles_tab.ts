@@ -19,10 +19,12 @@ const LIST_DRAWN = ['Guess', 'No riddles found'];
 
 /** Milliseconds from the tap on the tab. */
 interface ListTimes {
-  /** Until the frame after the one in which the list first stood in the document. */
+  /** Until the list was first painted (Element Timing's render time). */
   painted: number;
   /** Until the riddle list's reply had arrived. */
   replyIn: number;
+  /** How many elements held one of the texts when the paint was reported. */
+  shown: number;
 }
 
 declare global {
@@ -31,42 +33,51 @@ declare global {
   }
 }
 
+const PAINT_MARK = 'bench-riddle-list';
+
 /**
- * From the next tap on the page until the frame after the one in which one of `texts` first
- * stands in the document, that is once the frame showing it has been painted; and until the
- * riddle list had arrived.
+ * From the next tap on the page until the first paint of an element holding one of `texts`, and
+ * until the riddle list's reply had arrived. Each element holding one of the texts is marked for
+ * Element Timing as it enters the document, before it can be painted; the browser then reports
+ * when it painted it.
  */
-function watchForListPaint(texts: string[]): void {
-  const test = texts.map((text) => `normalize-space(text())=${JSON.stringify(text)}`).join(' or ');
-  const xpath = `//*[${test}]`;
+function watchForListPaint({ texts, mark }: { texts: string[]; mark: string }): void {
+  const markTexts = (root: Node) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+      if (texts.includes(text.textContent?.trim() ?? '')) {
+        text.parentElement?.setAttribute('elementtiming', mark);
+      }
+    }
+  };
+  const additions = new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(markTexts);
+  });
   window.benchListPaint = new Promise((resolve) => {
     addEventListener(
       'pointerdown',
       (tap) => {
         const tapped = tap.timeStamp;
-        const look = () => {
-          const found = document.evaluate(
-            xpath,
-            document.body,
-            null,
-            XPathResult.FIRST_ORDERED_NODE_TYPE,
-            null,
-          ).singleNodeValue;
-          if (!found) {
-            requestAnimationFrame(look);
-            return;
-          }
-          requestAnimationFrame(() => {
-            const painted = performance.now() - tapped;
-            const replies = performance
-              .getEntriesByType('resource')
-              .filter((entry) =>
-                entry.name.includes('/riddles/processed'),
-              ) as PerformanceResourceTiming[];
-            resolve({ painted, replyIn: (replies.pop()?.responseEnd ?? NaN) - tapped });
+        additions.observe(document.body, { childList: true, subtree: true });
+        new PerformanceObserver((entries, paints) => {
+          const painted = entries
+            .getEntries()
+            .find(
+              (entry) => (entry as PerformanceEntry & { identifier: string }).identifier === mark,
+            );
+          if (painted === undefined) return;
+          paints.disconnect();
+          additions.disconnect();
+          const replies = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/riddles/processed'));
+          const reply = replies.pop() as PerformanceResourceTiming | undefined;
+          resolve({
+            painted: (painted as PerformanceEntry & { renderTime: number }).renderTime - tapped,
+            replyIn: (reply?.responseEnd ?? NaN) - tapped,
+            shown: document.querySelectorAll(`[elementtiming="${mark}"]`).length,
           });
-        };
-        requestAnimationFrame(look);
+        }).observe({ type: 'element' });
       },
       { capture: true, once: true },
     );
@@ -83,7 +94,7 @@ async function timeRiddlesTab(
   await page.goto(`${site.url}/home`);
   await page.getByRole('tab', { name: 'Riddles' }).waitFor();
   await servedUntilQuiet(site.served, site.served.length);
-  await page.evaluate(watchForListPaint, LIST_DRAWN);
+  await page.evaluate(watchForListPaint, { texts: LIST_DRAWN, mark: PAINT_MARK });
   await page.getByRole('tab', { name: 'Riddles' }).click();
   return page.evaluate(() => window.benchListPaint!);
 }
@@ -145,8 +156,9 @@ export async function riddlesTab(site: BenchSite): Promise<{ figure: Figure; not
       },
       note:
         `Riddles tab: the list's reply was in ${replyIn(many)} after the tap with ` +
-        `${MANY_RIDDLES} riddles (${replyIn(none)} with none); the cards stood painted at ` +
-        `${milliseconds(painted(many))}.`,
+        `${MANY_RIDDLES} riddles (${replyIn(none)} with none); the first cards were painted at ` +
+        `${milliseconds(painted(many))}, with ${median(many.map((times) => times.shown))} ` +
+        `"Guess" buttons in the document by then.`,
     };
   } finally {
     await phone.close();
