@@ -23,7 +23,7 @@ const RiddleCard = memo(function RiddleCard({ riddle, teamID, redraw }: CardProp
       >
         {withLineBreaks(riddle.title)}
       </Text>
-      <RiddleRows riddle={riddle} />
+      <RiddleRows riddle={riddle} place="card" />
       <Text numberOfLines={3} ellipsizeMode="tail" style={theme.get400(16)}>
         {cardText(riddle)}
       </Text>

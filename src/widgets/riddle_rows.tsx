@@ -13,6 +13,7 @@ import {
   showsDifficulty,
   totalValue,
   type LabelledValue,
+  type RowsPlace,
 } from './riddle_rows/riddle_values';
 
 const SCALE_STEPS = [1, 2, 3] as const;
@@ -51,16 +52,16 @@ function valueRow(icon: Parameters<typeof getProgressRow>[0], { label, value }: 
  * A riddle's three rows of figures: distance and points; hints used and penalty; difficulty (or,
  * once answered, the answered points) and total. Drawn from the riddle alone.
  */
-export function RiddleRows({ riddle }: { riddle: Riddle }) {
+export function RiddleRows({ riddle, place }: { riddle: Riddle; place: RowsPlace }) {
   return (
     <View style={styles.rows}>
       <Halves
         start={<Scale label="Distance" level={distanceLevel(riddle)} />}
-        end={valueRow('attach-money', pointsValue(riddle))}
+        end={valueRow('attach-money', pointsValue(riddle, place))}
       />
       <Halves
         start={valueRow('priority-high', hintsUsedValue(riddle))}
-        end={valueRow('money-off', penaltyValue(riddle))}
+        end={valueRow('money-off', penaltyValue(riddle, place))}
       />
       <Halves
         start={
@@ -70,7 +71,7 @@ export function RiddleRows({ riddle }: { riddle: Riddle }) {
             valueRow('attach-money', answeredValue(riddle))
           )
         }
-        end={valueRow('attach-money', totalValue(riddle))}
+        end={valueRow('attach-money', totalValue(riddle, place))}
       />
     </View>
   );

@@ -75,13 +75,26 @@ describe('the figures', () => {
   ])(
     'of %s: points, penalty and total',
     (_, riddle, pointsLabel, points, penaltyLabel, penalty, total) => {
-      expect([pointsValue(riddle), penaltyValue(riddle), totalValue(riddle).value]).toEqual([
+      expect([
+        pointsValue(riddle, 'card'),
+        penaltyValue(riddle, 'card'),
+        totalValue(riddle, 'card').value,
+      ]).toEqual([
         { label: pointsLabel, value: points },
         { label: penaltyLabel, value: penalty },
         total,
       ]);
     },
   );
+
+  it.each([
+    ['double points', answered({ points: 25 }), ' Points 2x', ' Penalty', ' Total'],
+    ['a hidden series step', listed(seriesStep), ' Points', ' Penalty', ' Points'],
+  ])('on the riddle screen are worded for it: %s', (_, riddle, points, penalty, total) => {
+    expect(
+      [pointsValue, penaltyValue, totalValue].map((value) => value(riddle, 'screen').label),
+    ).toEqual([points, penalty, total]);
+  });
 
   it.each([
     ['one of three for a riddle', answered({}), '1/3'],

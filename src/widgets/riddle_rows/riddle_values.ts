@@ -4,6 +4,9 @@ import { oneDecimal } from '../../utilities/formats';
 /** A labelled value of a riddle's rows, as shown. */
 export type LabelledValue = { label: string; value: string };
 
+/** Where the rows stand: the card and the riddle screen word three labels differently. */
+export type RowsPlace = 'card' | 'screen';
+
 /** A series step before the last one keeps its worth hidden. */
 function worthHidden(riddle: Riddle): boolean {
   return riddle.isSeries && riddle.seriesStep < 3;
@@ -19,10 +22,11 @@ export function difficultyLevel(riddle: Riddle): number {
   return Difficulty.position(riddle.difficulty) + 1;
 }
 
-export function pointsValue(riddle: Riddle): LabelledValue {
+export function pointsValue(riddle: Riddle, place: RowsPlace): LabelledValue {
   if (worthHidden(riddle)) return { label: ' Points', value: '?' };
+  const doubled = place === 'card' ? 'Points 2x' : ' Points 2x';
   return {
-    label: riddle.isDoublePoints ? 'Points 2x' : ' Points',
+    label: riddle.isDoublePoints ? doubled : ' Points',
     value: String(riddle.riddlePoints),
   };
 }
@@ -39,10 +43,11 @@ export function hintsUsedValue(riddle: Riddle): LabelledValue {
  * What the hints cost the team. Under double points the team holds twice the riddle's worth less
  * the hints, so half of it (to one decimal) is compared with the worth: 20 and 25 give "7.5".
  */
-export function penaltyValue(riddle: Riddle): LabelledValue {
+export function penaltyValue(riddle: Riddle, place: RowsPlace): LabelledValue {
   if (riddle.isDoublePoints) {
     const half = Number(oneDecimal(riddle.points / 2));
-    return { label: 'Penalty', value: oneDecimal(riddle.riddlePoints - half) };
+    const label = place === 'card' ? 'Penalty' : ' Penalty';
+    return { label, value: oneDecimal(riddle.riddlePoints - half) };
   }
   return { label: ' Penalty', value: String(riddle.riddlePoints - riddle.points) };
 }
@@ -52,11 +57,10 @@ export function answeredValue(riddle: Riddle): LabelledValue {
   return { label: ' Answered', value: String(riddle.answeredPoints) };
 }
 
-export function totalValue(riddle: Riddle): LabelledValue {
-  return {
-    label: ' Total',
-    value: worthHidden(riddle) ? '?' : String(riddle.points + riddle.answeredPoints),
-  };
+/** The total; while a series step hides its worth, the screen calls the hidden figure " Points". */
+export function totalValue(riddle: Riddle, place: RowsPlace): LabelledValue {
+  if (worthHidden(riddle)) return { label: place === 'card' ? ' Total' : ' Points', value: '?' };
+  return { label: ' Total', value: String(riddle.points + riddle.answeredPoints) };
 }
 
 /** Whether the third row shows the difficulty (unattended) or the answered points. */

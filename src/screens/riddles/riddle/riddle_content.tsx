@@ -32,7 +32,7 @@ export function RiddleContent({ shown, handed, teamID, redraw, ...screen }: Ridd
       >
         {withLineBreaks(shown.title)}
       </Text>
-      <RiddleRows riddle={shown} />
+      <RiddleRows riddle={shown} place="screen" />
       <RiddleMedia riddle={shown} />
       <PhoneChallenge riddle={shown} />
       <RiddleText
