@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Riddle } from '../../models/riddle';
 import { QRScreen } from '../../screens/riddles/qr_screen';
 import { RiddleScreen } from '../../screens/riddles/riddle';
+import { withLineBreaks } from '../../utilities/line_breaks';
 import { createActionOutlinedButton, createOutlinedButton } from '../button';
 import { showDialogue } from '../dialogue';
 import { cardActions, type CardAction } from './card_values';
@@ -38,7 +39,11 @@ function ActionButton({ action, riddle, teamID, redraw }: CardProps & { action: 
     case 'Location':
       return <LocationButton location={riddle.location!} />;
     case 'Lore':
-      return createActionOutlinedButton('Lore', () => void showDialogue(riddle.lore));
+      // The story is written like the riddle's text, its lines parted by " / ".
+      return createActionOutlinedButton(
+        'Lore',
+        () => void showDialogue(withLineBreaks(riddle.lore)),
+      );
   }
 }
 
