@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
@@ -26,14 +27,23 @@ export interface GameSite {
   reset(): Promise<void>;
   /** Stops the game server and starts it again on the same port (a fresh game and signing key). */
   restartGameServer(): Promise<void>;
+  /**
+   * Stops the game server while `whileStopped` runs, then starts it again on the same port with a
+   * fresh game and the same signing key, so that signed-in phones stay signed in.
+   */
+  whileGameServerStopped(whileStopped: () => Promise<void>): Promise<void>;
   /** Stops the database peer and starts an empty one on the same port. */
   restartDatabase(): Promise<void>;
+  /** Stops the database peer while `whileStopped` runs, then starts an empty one on the same port. */
+  whileDatabaseStopped(whileStopped: () => Promise<void>): Promise<void>;
   close(): Promise<void>;
 }
 
-function startGame(port: number): Promise<RunningGameServer> {
-  return startGameServer({ port, testMode: true });
+function startGame(port: number, jwtSecret: string): Promise<RunningGameServer> {
+  return startGameServer({ port, testMode: true, jwtSecret });
 }
+
+const newSigningKey = (): string => randomBytes(32).toString('hex');
 
 /**
  * Starts everything a browser test file needs. Under `npm run test:e2e` the web build is made once
@@ -41,7 +51,8 @@ function startGame(port: number): Promise<RunningGameServer> {
  */
 export async function startGameSite(): Promise<GameSite> {
   const build: WebBuild = sharedBuild() ?? buildWebApp(await freePort(), await freePort());
-  let gameServer = await startGame(build.gamePort);
+  let signingKey = newSigningKey();
+  let gameServer = await startGame(build.gamePort, signingKey);
   const startDatabase = () =>
     startRealtimeDatabasePeer({ port: build.databasePort, namespace: DATABASE_NAMESPACE });
   const database = await startDatabase();
@@ -58,13 +69,28 @@ export async function startGameSite(): Promise<GameSite> {
       if (!reply.ok) throw new Error(`The game server refused its reset: ${reply.status}`);
     },
     async restartGameServer() {
+      signingKey = newSigningKey();
+      await gameSite.whileGameServerStopped(async () => undefined);
+    },
+    async whileGameServerStopped(whileStopped) {
       await gameServer.close();
-      gameServer = await startGame(build.gamePort);
-      gameSite.gameServer = gameServer;
+      try {
+        await whileStopped();
+      } finally {
+        gameServer = await startGame(build.gamePort, signingKey);
+        gameSite.gameServer = gameServer;
+      }
     },
     async restartDatabase() {
+      await gameSite.whileDatabaseStopped(async () => undefined);
+    },
+    async whileDatabaseStopped(whileStopped) {
       await gameSite.database.close();
-      gameSite.database = await startDatabase();
+      try {
+        await whileStopped();
+      } finally {
+        gameSite.database = await startDatabase();
+      }
     },
     async close() {
       await browser.close();

@@ -15,6 +15,9 @@ export interface WebBuild {
 
 export const DATABASE_NAMESPACE = 'questline-e2e';
 
+/** The app's time limit for requests in the test build: short, so that a stall gives up soon. */
+export const REQUEST_TIMEOUT_SECONDS = 3;
+
 const SHARED = {
   dir: 'QUESTLINE_E2E_WEB_BUILD',
   gamePort: 'QUESTLINE_E2E_GAME_PORT',
@@ -38,6 +41,7 @@ export function buildWebApp(
       CLIENT_API_URL: `127.0.0.1:${gamePort}`,
       FIREBASE_DATABASE_URL: databaseUrl(databasePort),
       WEB_BASE_URL: 'https://questline.test',
+      REQUEST_TIMEOUT_SECONDS: String(REQUEST_TIMEOUT_SECONDS),
     },
     options,
   );
