@@ -17,5 +17,6 @@ export async function openDashboard(
   await signIn(page, email, password);
   await waitForPath(page, '/home');
   if (tab !== 'Home') await page.getByRole('tab', { name: tab, exact: true }).click();
+  await page.getByRole('tab', { name: tab, exact: true, selected: true }).waitFor();
   return page;
 }
