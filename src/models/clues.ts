@@ -1,7 +1,7 @@
 import { printRecord } from './printable';
 import { readEnumeration } from './read_enumeration';
 import { buildEach } from './record_list';
-import { callAsUser, replySucceeded } from './server_reply';
+import { callAsUser, replySucceeded, unlessServerFailed } from './server_reply';
 import { debugLog } from '../utilities/debug_log';
 import { enumeration, type EnumerationValue } from '../utilities/enumeration';
 import { readOr, type JsonObject } from '../utilities/json';
@@ -35,7 +35,7 @@ export class Clue {
   /** The clues of team `teamId`; empty when the server reports failure. One bad clue fails all. */
   static getListFromServer(teamId: string): Promise<Clue[]> {
     return loggingFaults('Error fetching team clues from server: ', async () => {
-      const reply = await callAsUser('/clues/teamClues/' + pathSegment(teamId));
+      const reply = unlessServerFailed(await callAsUser('/clues/teamClues/' + pathSegment(teamId)));
       if (!replySucceeded(reply)) {
         debugLog('Server response indicates failure: ' + String(reply.success));
         return [];

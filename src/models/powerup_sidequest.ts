@@ -1,6 +1,6 @@
 import { PowerUp } from './powerup';
 import { buildEach } from './record_list';
-import { sendAsUser } from './server_reply';
+import { sendAsUser, unlessServerFailed } from './server_reply';
 import { SideQuest } from './sidequest';
 import { User } from './user';
 import { expectKind } from '../utilities/json';
@@ -21,7 +21,7 @@ export class PowerUp_SideQuest {
     const user = await loggingFaults('Error fetching Powerups from the server: ', () =>
       User.getUserInstance(),
     );
-    const reply = await sendAsUser(user, '/sideQuests/processedAll');
+    const reply = unlessServerFailed(await sendAsUser(user, '/sideQuests/processedAll'));
     if (reply.success !== true) return new PowerUp_SideQuest([], []);
     return loggingFaults("Couldn't parse the string ", () => {
       const data = expectKind(reply.data, 'object', 'data');

@@ -6,7 +6,7 @@ import { Location } from './location';
 import { readEnumeration } from './read_enumeration';
 import { printRecord } from './printable';
 import { buildEach, objectList } from './record_list';
-import { callAsUser, rejectionMessage, replySucceeded } from './server_reply';
+import { callAsUser, rejectionMessage, replySucceeded, unlessServerFailed } from './server_reply';
 import { debugLog } from '../utilities/debug_log';
 import { enumeration, type EnumerationValue } from '../utilities/enumeration';
 import {
@@ -135,11 +135,15 @@ export class Riddle {
 
   /**
    * The user's team's riddles in the server's order, each with its location whatever its status.
-   * Never fails: a record that does not build is dropped, any other fault gives an empty list.
+   * A request that got no usable answer (no connection, no answer in time, an error page) fails,
+   * so that the screen can offer it again; a record that does not build is dropped, and a reply
+   * that does not read gives an empty list.
    */
   static async getListFromServer(): Promise<Riddle[]> {
+    const reply = await loggingFaults('Error fetching riddles from server: ', async () =>
+      unlessServerFailed(await callAsUser('/riddles/processed')),
+    );
     try {
-      const reply = await callAsUser('/riddles/processed');
       if (!replySucceeded(reply)) {
         debugLog('Server response indicates failure: ' + String(reply.success));
         return [];
@@ -169,7 +173,7 @@ export class Riddle {
 
   /** The riddle `id` afresh; the placeholder when the server reports failure. */
   static async fromServer(id: string): Promise<Riddle> {
-    const reply = await callAsUser('/riddles/' + pathSegment(id));
+    const reply = unlessServerFailed(await callAsUser('/riddles/' + pathSegment(id)));
     return replySucceeded(reply) ? Riddle.fromFetchedRecord(reply.data) : Riddle.placeholder();
   }
 

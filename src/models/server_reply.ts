@@ -2,7 +2,13 @@ import { endSessionOf, SessionEndedError } from './session_end';
 import { User } from './user';
 import { debugLog } from '../utilities/debug_log';
 import { expectKind, faultText, isJsonObject, type JsonObject } from '../utilities/json';
-import { FALLBACK_MESSAGE, RequestType, Server } from '../utilities/server';
+import {
+  FALLBACK_MESSAGE,
+  isFallbackReply,
+  RequestType,
+  Server,
+  ServerFailureError,
+} from '../utilities/server';
 
 const HTTP_UNAUTHORIZED = 401;
 
@@ -32,6 +38,16 @@ export async function sendAsUser(
     debugLog(`Signing out after a refused token failed: ${faultText(fault)}`),
   );
   throw new SessionEndedError();
+}
+
+/**
+ * The reply of a fetch that reads an unsuccessful reply as "nothing there" (no team, no riddles, a
+ * placeholder record): the stand-in for a body that was not JSON (an error page) is no such
+ * answer, so it rejects with `ServerFailureError`, which screens offer to try again.
+ */
+export function unlessServerFailed(reply: JsonObject): JsonObject {
+  if (isFallbackReply(reply)) throw new ServerFailureError();
+  return reply;
 }
 
 /** The reply's "success", which must be a truth value. */

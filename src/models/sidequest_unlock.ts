@@ -1,4 +1,4 @@
-import { callAsUser, rejectionMessage, replySucceeded } from './server_reply';
+import { callAsUser, rejectionMessage, replySucceeded, unlessServerFailed } from './server_reply';
 import { expectKind, readRequired, type JsonObject } from '../utilities/json';
 import { RequestType } from '../utilities/server';
 
@@ -24,7 +24,7 @@ function textIn(record: JsonObject, key: string): string {
  * from; null when the server does not answer with a success.
  */
 export async function fetchSideQuestsAndTeams(): Promise<SideQuestsAndTeams | null> {
-  const reply = await callAsUser('/sideQuests/volunteer-screen');
+  const reply = unlessServerFailed(await callAsUser('/sideQuests/volunteer-screen'));
   if (reply.success !== true) return null;
   const data = readRequired(reply, 'data', 'object', "Missing 'data' key in reply");
   return {

@@ -1,5 +1,5 @@
 import type { Riddle } from './riddle';
-import { callAsUser, replySucceeded } from './server_reply';
+import { callAsUser, replySucceeded, unlessServerFailed } from './server_reply';
 import { setTeamLogoAudioPath } from './team_logo_audio_path';
 import type { User } from './user';
 import {
@@ -60,7 +60,7 @@ export class Team {
 
   /** Fetches the user's team and makes its logo sound the app's team logo sound. */
   static async fromServer(): Promise<Team> {
-    const reply = await callAsUser('/me/team');
+    const reply = unlessServerFailed(await callAsUser('/me/team'));
     if (!replySucceeded(reply)) return new Team();
     const data = readRequired(reply, 'data', 'object', "Missing 'data' key in reply");
     const record = readRequired(data, 'team', 'object', "Missing 'team' key in 'data'");

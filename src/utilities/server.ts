@@ -34,6 +34,17 @@ export class TransportError extends Error {
   }
 }
 
+/**
+ * A reply that was not the game's JSON at all (an error page), met by a fetch that would otherwise
+ * read an unsuccessful reply as "nothing there": the game server itself failed.
+ */
+export class ServerFailureError extends Error {
+  constructor() {
+    super(FALLBACK_MESSAGE);
+    this.name = 'ServerFailureError';
+  }
+}
+
 /** The largest reply body that is read; a bigger one is a transport failure. */
 const REPLY_LIMIT_BYTES = 8 * 1024 * 1024;
 const TOO_LARGE_MESSAGE = 'The reply is larger than 8 MB.';
@@ -58,6 +69,11 @@ async function readLimitedText(response: Response): Promise<string> {
 
 function fallbackReply(): JsonObject {
   return { success: false, data: FALLBACK_MESSAGE };
+}
+
+/** Whether the reply is the one that stands in for a body that was not a JSON object. */
+export function isFallbackReply(reply: JsonObject): boolean {
+  return reply.success === false && reply.data === FALLBACK_MESSAGE;
 }
 
 function decodeReply(text: string): JsonObject {

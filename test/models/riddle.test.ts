@@ -1,5 +1,5 @@
 import { Difficulty, Distance, Hint, Location, Riddle, Status } from '../../src/models/riddle';
-import { FALLBACK_MESSAGE } from '../../src/utilities/server';
+import { FALLBACK_MESSAGE, TransportError } from '../../src/utilities/server';
 import {
   answeredRiddle,
   doneRiddle,
@@ -257,9 +257,9 @@ describe('Riddle.getListFromServer', () => {
     expect(log.lines).toEqual([line]);
   });
 
-  it('gives an empty list when the server cannot be reached', async () => {
+  it('logs a transport fault and passes it on, to be offered again', async () => {
     unreachableServer();
-    await expect(Riddle.getListFromServer()).resolves.toEqual([]);
+    await expect(Riddle.getListFromServer()).rejects.toThrow(TransportError);
     expect(log.lines).toEqual([expect.stringMatching(/^Error fetching riddles from server: /)]);
   });
 });

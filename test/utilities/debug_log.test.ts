@@ -18,7 +18,7 @@ beforeEach(() => {
 it('never carries a token that holds a line break, though the HTTP client quotes it', async () => {
   await User.createUser(loginUser, 'eyJhbGciOi.first-half\nsecond-half');
   await expect(Clue.getListFromServer('t-9')).rejects.toThrow('second-half');
-  await Riddle.getListFromServer();
+  await expect(Riddle.getListFromServer()).rejects.toThrow('second-half');
   expect(log.lines).toEqual([
     expect.stringMatching(/^Error fetching team clues from server: /),
     expect.stringMatching(/^Error fetching riddles from server: /),
