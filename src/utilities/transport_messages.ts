@@ -1,3 +1,5 @@
+import { SessionEndedError } from '../models/session_end';
+import { showDialogue } from '../widgets/dialogue';
 import { faultText } from './json';
 import { FALLBACK_MESSAGE, RequestTimeoutError, TransportError } from './server';
 
@@ -18,6 +20,16 @@ export function requestFailureMessage(fault: unknown): string {
   if (fault instanceof RequestTimeoutError) return NO_ANSWER_MESSAGE;
   if (fault instanceof TransportError) return UNREACHABLE_MESSAGE;
   return FALLBACK_MESSAGE;
+}
+
+/**
+ * Tells in a dialogue that a request failed, with `message` (by default the sentence for its
+ * kind). A session that has ended says nothing more: the user has been told on the way to the
+ * sign-in, and a second dialogue would stand over that one.
+ */
+export function showRequestFailure(fault: unknown, message = requestFailureMessage(fault)): void {
+  if (fault instanceof SessionEndedError) return;
+  void showDialogue(message);
 }
 
 /**

@@ -1,19 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PowerUp } from '../models/powerup';
 import { callAsUser, replySucceeded, topLevelRejectionMessage } from '../models/server_reply';
-import { SessionEndedError } from '../models/session_end';
 import { debugLog } from '../utilities/debug_log';
 import { expectKind, faultText } from '../utilities/json';
 import { withLineBreaks } from '../utilities/line_breaks';
 import { RequestType } from '../utilities/server';
 import { getTheme } from '../utilities/themesData';
-import { requestFailureMessage } from '../utilities/transport_messages';
 import { getPowerUpBox } from './boxes';
 import { createActionOutlinedButton } from './button';
-import { showDialogue } from './dialogue';
+import { useRequestAction } from './request_action';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -54,25 +52,12 @@ async function sendUse(powerUp: PowerUp, redraw: () => void): Promise<string> {
  */
 export function PowerupCard({ powerUp, redraw }: { powerUp: PowerUp; redraw: () => void }) {
   const theme = getTheme();
-  const [isUsing, setIsUsing] = useState(false);
+  const { busy: isUsing, start: usePowerUp } = useRequestAction(
+    () => sendUse(powerUp, redraw),
+    'Power-up not used: ',
+  );
   const icon = iconOf(powerUp.name);
   const usable = USABLE.has(powerUp.status);
-
-  const usePowerUp = () => {
-    setIsUsing(true);
-    sendUse(powerUp, redraw).then(
-      (message) => {
-        setIsUsing(false);
-        void showDialogue(message);
-      },
-      (fault: unknown) => {
-        debugLog('Power-up not used: ' + faultText(fault));
-        setIsUsing(false);
-        // A refused sign-in has been explained already, on the way to the sign-in screen.
-        if (!(fault instanceof SessionEndedError)) void showDialogue(requestFailureMessage(fault));
-      },
-    );
-  };
 
   return (
     <View role="group" aria-label={powerUp.name} style={styles.card}>

@@ -1,7 +1,7 @@
 import { confirmationBody, sendConfirmation, type Confirmation } from '../../models/confirmation';
 import { debugLog } from '../../utilities/debug_log';
 import { faultText, jsonText } from '../../utilities/json';
-import { requestFailureMessage } from '../../utilities/transport_messages';
+import { showRequestFailure } from '../../utilities/transport_messages';
 import { showDialogue } from '../../widgets/dialogue';
 
 /**
@@ -18,7 +18,7 @@ function confirm(confirmation: Confirmation, code: unknown): void {
     (message) => void showDialogue(message),
     (fault: unknown) => {
       debugLog('Confirmation not sent: ' + faultText(fault));
-      void showDialogue(requestFailureMessage(fault));
+      showRequestFailure(fault);
     },
   );
 }

@@ -1,13 +1,10 @@
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { Riddle } from '../../models/riddle';
-import { debugLog } from '../../utilities/debug_log';
-import { faultText } from '../../utilities/json';
 import { getTheme } from '../../utilities/themesData';
 import { requestFailureMessage } from '../../utilities/transport_messages';
 import { createActionOutlinedButton } from '../button';
-import { showDialogue } from '../dialogue';
+import { useRequestAction } from '../request_action';
 
 /**
  * The text after "Error: " when skipping fails: the server's own message when it refused, the
@@ -25,8 +22,16 @@ export function skipFailureText(fault: unknown): string {
  * stands in for the button while the request runs. After a skip the list is fetched again.
  */
 export function SkipButton({ riddle, redraw }: { riddle: Riddle; redraw: () => void }) {
-  const [waiting, setWaiting] = useState(false);
-  if (waiting) {
+  const { busy, start } = useRequestAction(
+    async () => {
+      await riddle.skipLocation();
+      redraw();
+      return 'Riddle skipped successfully';
+    },
+    'Skip location: ',
+    (fault) => 'Error: ' + skipFailureText(fault),
+  );
+  if (busy) {
     return (
       <ActivityIndicator
         accessibilityLabel="Skipping"
@@ -35,22 +40,7 @@ export function SkipButton({ riddle, redraw }: { riddle: Riddle; redraw: () => v
       />
     );
   }
-  const skip = () => {
-    setWaiting(true);
-    riddle.skipLocation().then(
-      () => {
-        setWaiting(false);
-        void showDialogue('Riddle skipped successfully');
-        redraw();
-      },
-      (fault: unknown) => {
-        debugLog('Skip location: ' + faultText(fault));
-        setWaiting(false);
-        void showDialogue('Error: ' + skipFailureText(fault));
-      },
-    );
-  };
-  return createActionOutlinedButton('Skip', skip);
+  return createActionOutlinedButton('Skip', start);
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ import type { ServerOutcome } from '../../../models/server_outcome';
 import { getClipboard } from '../../../platform/clipboard';
 import { debugLog } from '../../../utilities/debug_log';
 import { faultText } from '../../../utilities/json';
-import { requestFailureMessage } from '../../../utilities/transport_messages';
+import { requestFailureMessage, showRequestFailure } from '../../../utilities/transport_messages';
 import { showActionableDiagolue, showDialogue } from '../../../widgets/dialogue';
 import { answerFor } from './guess_answer';
 import { hasHintsLeft, hintQuestion, NO_HINTS_LEFT_MESSAGE } from './hints';
@@ -99,7 +99,7 @@ export function useRiddleScreen(
     } catch (fault) {
       setLoading(false);
       debugLog(logPrefix + faultText(fault));
-      if (reportFault) void showDialogue(requestFailureMessage(fault));
+      if (reportFault) showRequestFailure(fault);
       return;
     }
     setLoading(false);
@@ -149,7 +149,7 @@ export function useRiddleScreen(
       next = await Riddle.getNextStepSeriesRiddle();
     } catch (fault) {
       debugLog('Next riddle not loaded: ' + faultText(fault));
-      if (open.current) void showDialogue(requestFailureMessage(fault));
+      if (open.current) showRequestFailure(fault);
       return false;
     }
     if (!open.current) return false;
