@@ -3,7 +3,6 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { GameClient } from '../devserver/test/support/game_client';
 import { FOXES_CAPTAIN } from './support/accounts';
 import { animationsFinished } from './support/animations';
 import { openDashboard } from './support/dashboard';
@@ -12,6 +11,7 @@ import { registerGameSite } from './support/game_site';
 import { card, closeDialogue, selectTab } from './support/game_controls';
 import { openPhone, snapshot } from './support/phone';
 import { codeOnScreen } from './support/qr_reading';
+import { riddleOnServer } from './support/server_state';
 import { scanCode, signInAsVolunteer } from './support/volunteer';
 
 // Two phones: the Harbour Foxes' captain shows the team's code for a riddle, and a volunteer whose
@@ -34,10 +34,7 @@ after(async () => {
 beforeEach(() => camera.film(CODE));
 
 /** The riddle as the Foxes' server record has it. */
-async function riddleOnServer(): Promise<{ status: string; doneChallenge: boolean }> {
-  const captain = await new GameClient(game.gameServer.url).signIn(FOXES_CAPTAIN.email);
-  return (await captain.get('/riddles/r-station-clock')).body.data;
-}
+const clockOnServer = () => riddleOnServer(game.gameServer.url, FOXES_CAPTAIN, 'r-station-clock');
 
 /** The volunteer's phone, which may reach nothing but this machine: no outside address. */
 async function openVolunteer(): Promise<{ page: Page; outside: string[]; local: string[] }> {
@@ -75,7 +72,7 @@ describe('code confirmation between two phones', () => {
       `Harbour Foxes reached "${RIDDLE}". Well done!`,
       'volunteer-riddle',
     );
-    const arrived = await riddleOnServer();
+    const arrived = await clockOnServer();
     assert.deepEqual([arrived.status, arrived.doneChallenge], ['DONE', false]);
 
     // The browser's back closes the code screen as its own back button does.
@@ -91,7 +88,7 @@ describe('code confirmation between two phones', () => {
       /^Harbour Foxes completed the challenge of/,
       'volunteer-challenge',
     );
-    assert.equal((await riddleOnServer()).doneChallenge, true);
+    assert.equal((await clockOnServer()).doneChallenge, true);
 
     await player.getByRole('button', { name: 'Back' }).click();
     await player

@@ -12,6 +12,7 @@ import { card, closeDialogue, selectTab } from './support/game_controls';
 import { registerGameSite } from './support/game_site';
 import { snapshot } from './support/phone';
 import { codeOnScreen } from './support/qr_reading';
+import { riddleOnServer } from './support/server_state';
 import { openVolunteer, scanCode } from './support/volunteer';
 
 // The roads of the game as teams and volunteers play them on the demo game, each from sign-in.
@@ -37,13 +38,8 @@ const TRAIL = ['Part One', 'Part Two', 'Part Three'].map(
 );
 
 /** The riddle as the team's server record has it. */
-async function riddleOnServer(
-  account: Account,
-  riddleID: string,
-): Promise<{ status: string; points: number; doneChallenge: boolean }> {
-  const player = await new GameClient(game.gameServer.url).signIn(account.email);
-  return (await player.get(`/riddles/${riddleID}`)).body.data;
-}
+const onServer = (account: Account, riddleID: string) =>
+  riddleOnServer(game.gameServer.url, account, riddleID);
 
 /** A snapshot once what fades in (a dialogue, a sheet) has arrived. */
 async function settledSnapshot(page: Page, name: string): Promise<void> {
@@ -209,7 +205,7 @@ describe('the roads of the game', () => {
     await answerDialogue(owls, 'Your hint is here!', 'road-hint-received');
     await owls.getByText('Hint: Ask the baker.').waitFor();
     await snapshot(owls, 'road-hint-shown');
-    assert.equal((await riddleOnServer(OWLS_CAPTAIN, 'r-market')).points, 36);
+    assert.equal((await onServer(OWLS_CAPTAIN, 'r-market')).points, 36);
     await owls.context().close();
 
     const foxes = await openDashboard(game, FOXES_CAPTAIN, 'Riddles');
@@ -223,7 +219,7 @@ describe('the roads of the game', () => {
     await closeDialogue(foxes, 'Your hint is here!');
     await foxes.getByText('Hint: Count slowly, the last strike rings the longest.').waitFor();
     await snapshot(foxes, 'road-hint-free-shown');
-    assert.equal((await riddleOnServer(FOXES_CAPTAIN, 'r-bell-tower')).points, 70);
+    assert.equal((await onServer(FOXES_CAPTAIN, 'r-bell-tower')).points, 70);
     await foxes.context().close();
   });
 
@@ -275,7 +271,7 @@ describe('the roads of the game', () => {
     assert.equal(await player.getByRole('button', { name: 'Skip' }).count(), 0);
     assert.equal(await player.getByRole('button', { name: 'QR' }).count(), 0);
     await snapshot(player, 'road-powerups-challenge-skipped');
-    assert.equal((await riddleOnServer(FOXES_CAPTAIN, 'r-station-clock')).doneChallenge, true);
+    assert.equal((await onServer(FOXES_CAPTAIN, 'r-station-clock')).doneChallenge, true);
     await player.context().close();
   });
 
