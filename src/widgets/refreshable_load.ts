@@ -17,7 +17,7 @@ export const REFRESH_WAIT_MS = 1000;
 export function useRefreshableLoad<Data>(
   load: () => Promise<Data>,
   logPrefix: string,
-): { loading: Loadable<Data>; refresh: () => Promise<void> } {
+): { loading: Loadable<Data>; refresh: () => Promise<void>; reload: () => void } {
   const [loading, setLoading] = useState<Loadable<Data>>({ state: 'loading' });
   const followed = useRef(0);
   const open = useRef(false);
@@ -57,5 +57,13 @@ export function useRefreshableLoad<Data>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [follow]);
 
-  return { loading, refresh };
+  /** Loads again at once, with the spinner meanwhile, as "Try again" after a failure does. */
+  const reload = useCallback(() => {
+    if (!open.current) return;
+    setLoading({ state: 'loading' });
+    follow(load());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [follow]);
+
+  return { loading, refresh, reload };
 }

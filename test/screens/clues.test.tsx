@@ -8,6 +8,7 @@ import { User } from '../../src/models/user';
 import { MyApp } from '../../src/my_app';
 import { ClueCard } from '../../src/screens/clues/clue_card';
 import { NO_TEAM_CLUES_MESSAGE } from '../../src/screens/clues/clues';
+import { FALLBACK_MESSAGE } from '../../src/utilities/server';
 import { NO_ANSWER_MESSAGE } from '../../src/utilities/transport_messages';
 import { lockedClue, team, unlockedClue } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
@@ -128,6 +129,18 @@ describe('on a scripted server', () => {
     );
     if (message !== undefined) expect(await shows(message)).toBeOnTheScreen();
     expect(viewButtons()).toEqual([]);
+  });
+
+  it('offers the clues again when the server answers with an error page', async () => {
+    scripted.script = ({ path }) =>
+      path === '/me/team' ? teamReply : { status: 500, body: '<html>Internal Server Error</html>' };
+    await openClues();
+    expect(await shows(FALLBACK_MESSAGE)).toBeOnTheScreen();
+    clueReply = { success: true, data: [unlockedClue] };
+    scripted.script = ({ path }) =>
+      path === '/me/team' ? teamReply : { body: JSON.stringify(clueReply) };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await shows('Second clue')).toBeOnTheScreen();
   });
 
   it('offers the team fetch again when it gets no answer in time', async () => {

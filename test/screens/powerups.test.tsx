@@ -71,6 +71,7 @@ async function renderBody(
       team={team}
       retryTeam={() => {}}
       list={list}
+      retryList={() => {}}
       selectedIndex={selectedIndex}
       _onItemTapped={() => {}}
       redraw={() => {}}
@@ -91,7 +92,7 @@ describe('the list part, in the order of its conditions', () => {
       both,
       NO_TEAM_MESSAGE,
     ],
-    ['the list request failed', aTeam, failed, 'Error: No line'],
+    ['the list request failed', aTeam, failed, 'Error: No line | Try again'],
     ['the list request is running', aTeam, LOADING, 'spinner'],
     ['there are no power-ups', aTeam, lists([], [sideQuestForPoints]), NOTHING_YET_MESSAGE],
     ['there are no side quests', aTeam, lists([doublePoints], []), NOTHING_YET_MESSAGE],
@@ -267,6 +268,19 @@ describe('on a scripted server', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await tab('SIDEQUESTS');
     scripted.answerStalled({ success: false });
+  });
+
+  it('offers the lists again when the server answers with an error page', async () => {
+    const answerWell = scripted.script;
+    scripted.script = (request) =>
+      request.path === '/sideQuests/processedAll'
+        ? { status: 500, body: '<html><h1>Internal Server Error</h1></html>' }
+        : answerWell(request);
+    await openPowerups();
+    await findOnRealClock(() => screen.queryByText('Error: ' + FALLBACK_MESSAGE), 'The failure');
+    scripted.script = answerWell;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await tab('SIDEQUESTS');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { Clue, Status } from '../../models/clues';
 import { Team } from '../../models/team';
 import { faultText } from '../../utilities/json';
+import { ServerFailureError } from '../../utilities/server';
 import { getTheme } from '../../utilities/themesData';
 import { isTransportFault } from '../../utilities/transport_messages';
 import { LoadView, useLoad } from '../../widgets/loading';
@@ -14,13 +15,16 @@ export const NO_TEAM_CLUES_MESSAGE = 'You cannot see the clues unless you are in
 /** The team's unlocked clues in the server's order, or the fault of a reply that did not read. */
 type ClueLoad = { clues: Clue[] } | { fault: string };
 
-/** A fault on the way passes on, to be offered again; a reply that does not read is shown. */
+/**
+ * A fault on the way or a failed server passes on, to be offered again; a reply that does not read
+ * is shown.
+ */
 async function unlockedClues(teamId: string): Promise<ClueLoad> {
   try {
     const clues = await Clue.getListFromServer(teamId);
     return { clues: clues.filter((clue) => clue.status === Status.UNLOCKED) };
   } catch (fault) {
-    if (isTransportFault(fault)) throw fault;
+    if (isTransportFault(fault) || fault instanceof ServerFailureError) throw fault;
     return { fault: faultText(fault) };
   }
 }

@@ -49,6 +49,7 @@ export type PowerupListBodyProps = {
   team: Loadable<Team>;
   retryTeam: () => void;
   list: Loadable<PowerUp_SideQuest>;
+  retryList: () => void;
   selectedIndex: number;
   _onItemTapped: (index: number) => void;
   redraw: () => void;
@@ -59,6 +60,7 @@ export function PowerupListBody({
   team,
   retryTeam,
   list,
+  retryList,
   selectedIndex,
   _onItemTapped,
   redraw,
@@ -68,7 +70,9 @@ export function PowerupListBody({
   if (!team.data.hasTeam || team.data.id === undefined) {
     return <Notice text={NO_TEAM_MESSAGE} lowered />;
   }
-  if (list.state === 'failed') return <Notice text={'Error: ' + list.message} lowered />;
+  if (list.state === 'failed') {
+    return <LoadFailed message={'Error: ' + list.message} onRetry={retryList} />;
+  }
   if (list.state === 'loading') return <LoadingSpinner />;
   const { powerUps, sideQuests } = list.data;
   if (powerUps.length === 0 || sideQuests.length === 0) {
@@ -95,11 +99,20 @@ export function PowerupListBody({
  */
 export function PowerupList() {
   const theme = getTheme();
-  const { loading: list, refresh: _pullRefresh } = useRefreshableLoad(
+  const {
+    loading: list,
+    refresh: _pullRefresh,
+    reload: reloadList,
+  } = useRefreshableLoad(
     PowerUp_SideQuest.getListFromServer,
     'Power-ups and side quests not loaded: ',
   );
-  const { loading: team, retry: retryTeam } = useLoad(Team.fromServer, 'Team check failed: ');
+  const { loading: team, retry: retryTeamCheck } = useLoad(Team.fromServer, 'Team check failed: ');
+  // A team check that failed most likely met a list request that failed as well.
+  const retryTeam = () => {
+    retryTeamCheck();
+    reloadList();
+  };
   const [selectedIndex, setSelectedIndex] = useState(0);
   const redraw = () => void _pullRefresh();
 
@@ -113,6 +126,7 @@ export function PowerupList() {
             team={team}
             retryTeam={retryTeam}
             list={list}
+            retryList={reloadList}
             selectedIndex={selectedIndex}
             _onItemTapped={setSelectedIndex}
             redraw={redraw}
