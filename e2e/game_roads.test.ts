@@ -131,6 +131,7 @@ describe('the roads of the game', () => {
     await snapshot(player, 'road-riddle-challenge');
     await player.getByRole('button', { name: 'QR' }).click();
     assert.equal(await codeOnScreen(player), code);
+    await snapshot(player, 'road-riddle-challenge-code');
     await scanCode(
       volunteer,
       'Confirm challenge',
@@ -233,6 +234,8 @@ describe('the roads of the game', () => {
 
     const player = await openDashboard(game, FOXES_CAPTAIN, 'Powerups');
     await selectTab(player, 'POWERUPS');
+    await card(player, 'DoublePoints').scrollIntoViewIfNeeded();
+    await snapshot(player, 'road-powerups-list');
     await card(player, 'DoublePoints').getByRole('button', { name: 'Use' }).click();
     await answerDialogue(
       player,
@@ -310,6 +313,8 @@ describe('the roads of the game', () => {
   it('the location skip, the lore of an arrived riddle and a clue', async () => {
     const player = await openDashboard(game, FOXES_CAPTAIN, 'Riddles');
     await selectTab(player, 'ANSWERED');
+    await card(player, MARKET).scrollIntoViewIfNeeded();
+    await snapshot(player, 'road-location-answered');
     await card(player, MARKET).getByRole('button', { name: 'Skip' }).click();
     await answerDialogue(player, 'Riddle skipped successfully', 'road-location-skipped');
     await selectTab(player, 'ARRIVED');
