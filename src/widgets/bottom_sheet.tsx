@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getTheme } from '../utilities/themesData';
+import { ModalLayer } from './modal_layer';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -24,23 +25,8 @@ export function BottomSheet({ visible, onClose, title, children }: BottomSheetPr
   const theme = getTheme();
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    // The modal is the dialog that screen readers announce (on the web it takes the label).
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={title ?? 'Sheet'}
-    >
+    <ModalLayer visible={visible} label={title ?? 'Sheet'} onRequestClose={onClose}>
       <View style={styles.screen}>
-        {/* For fingers only: screen readers have the sheet's own close button. */}
-        <Pressable
-          testID="bottom-sheet-backdrop"
-          aria-hidden
-          focusable={false}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
         <View style={[styles.sheet, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}>
           <View style={styles.header}>
             {title !== undefined && (
@@ -62,8 +48,18 @@ export function BottomSheet({ visible, onClose, title, children }: BottomSheetPr
             {children}
           </ScrollView>
         </View>
+        {/* For fingers only: screen readers have the sheet's own close button. It comes after the
+            sheet, so that the focus, which goes to the first control of the layer, lands in the
+            sheet. */}
+        <Pressable
+          testID="bottom-sheet-backdrop"
+          aria-hidden
+          focusable={false}
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+        />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -71,6 +67,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
+    zIndex: 1,
     maxHeight: '90%',
     backgroundColor: SHEET_COLOUR,
     borderTopLeftRadius: 25,

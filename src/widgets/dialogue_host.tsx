@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openDialogues, subscribeToDialogues } from './dialogue_store';
+import { ModalLayer } from './modal_layer';
 
 /**
  * Shows the newest open dialogue over the whole app; mounted once, at the root. The modal exists
@@ -15,7 +16,8 @@ export function DialogueHost() {
     if (top.closesOnTapOutside) top.close();
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={closeFromOutside}>
+    // The dialogue inside names itself; the layer around it is only the kind of thing it is.
+    <ModalLayer label="Message" onRequestClose={closeFromOutside}>
       <View style={styles.screen}>
         {top.closesOnTapOutside ? (
           <Pressable
@@ -32,7 +34,7 @@ export function DialogueHost() {
           {top.render(top.close)}
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
