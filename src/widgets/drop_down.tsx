@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RAISED_TILE_BORDER } from '../utilities/theme_details';
 import { getTheme } from '../utilities/themesData';
+import { moveFocus } from './move_focus';
 
 /** One choice of a drop-down: the text shown and the value it stands for. */
 export type DropDownEntry = { label: string; value: string };
@@ -20,19 +21,29 @@ export type DropDownProps = {
 /**
  * A field that shows the chosen entry (or the hint) and opens its list of entries below itself;
  * choosing one closes the list. The list lies in the page, so it works the same on every platform.
+ * The open list takes the focus, at the chosen entry or else the first, and a choice gives it
+ * back to the field.
  */
 export function DropDown({ hint, entries, selected, onSelect }: DropDownProps) {
   const theme = getTheme();
   const [open, setOpen] = useState(false);
+  const field = useRef<View>(null);
+  const focusedEntry = useRef<View>(null);
   const chosen = entries.find((entry) => entry.value === selected);
+  const focusedValue = chosen?.value ?? entries[0]?.value;
   const colours = { backgroundColor: theme.main, borderColor: theme.contrast };
+  useEffect(() => {
+    if (open) moveFocus(focusedEntry.current);
+  }, [open]);
   const choose = (value: string) => {
+    moveFocus(field.current);
     setOpen(false);
     onSelect(value);
   };
   return (
     <View style={styles.dropDown}>
       <Pressable
+        ref={field}
         accessibilityRole="button"
         accessibilityLabel={chosen === undefined ? hint : `${hint}: ${chosen.label}`}
         aria-expanded={open}
@@ -51,6 +62,7 @@ export function DropDown({ hint, entries, selected, onSelect }: DropDownProps) {
           {entries.map((entry) => (
             <Pressable
               key={entry.value}
+              ref={entry.value === focusedValue ? focusedEntry : undefined}
               role="radio"
               aria-checked={entry.value === selected}
               aria-label={entry.label}
