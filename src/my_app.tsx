@@ -9,7 +9,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { onSessionEnd, SESSION_ENDED_MESSAGE } from './models/session_end';
 import type { User } from './models/user';
@@ -40,6 +41,15 @@ const transparentTheme: Theme = {
   },
 };
 
+/** Each screen is the main landmark of the page, which screen readers can jump to. */
+function MainLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.screen}>
+      {children}
+    </View>
+  );
+}
+
 /** After the server refused the token: the sign-in alone on the stack, with one message. */
 function openSignInAfterSessionEnd(): void {
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: '/login' }] });
@@ -64,7 +74,11 @@ export function MyApp({ user }: { user: User }) {
         linking={linking}
         documentTitle={{ formatter: () => 'Questline' }}
       >
-        <Stack.Navigator initialRouteName={firstRoute(user)} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={firstRoute(user)}
+          screenOptions={{ headerShown: false }}
+          screenLayout={MainLandmark}
+        >
           <Stack.Screen name="/home" component={Dashboard} initialParams={{ startTab: HOME_TAB }} />
           <Stack.Screen name="/login" component={Login} />
           <Stack.Screen
@@ -80,3 +94,7 @@ export function MyApp({ user }: { user: User }) {
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

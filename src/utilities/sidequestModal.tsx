@@ -63,7 +63,12 @@ function UnlockForm({ lists }: { lists: SideQuestsAndTeams }) {
         onSelect={setSelectedTeam}
       />
       {sending ? (
-        <ActivityIndicator size="large" color={getTheme().contrast} style={styles.sending} />
+        <ActivityIndicator
+          accessibilityLabel="Unlocking the side quest"
+          size="large"
+          color={getTheme().contrast}
+          style={styles.sending}
+        />
       ) : (
         createButton('Submit', submit)
       )}

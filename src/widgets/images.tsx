@@ -10,7 +10,8 @@ function RiddleImage({ url }: { url: string }) {
   const [aspectRatio, setAspectRatio] = useState<number>();
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // A button: React Native Web gives the "imagebutton" role no role at all.
+      accessibilityRole="button"
       accessibilityLabel="Riddle picture, opens full screen"
       onPress={() => push(<FullScreenImage url={url} />)}
       style={styles.frame}
@@ -23,7 +24,11 @@ function RiddleImage({ url }: { url: string }) {
       />
       {aspectRatio === undefined && (
         <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={getTheme().contrast} />
+          <ActivityIndicator
+            accessibilityLabel="Loading the picture"
+            size="large"
+            color={getTheme().contrast}
+          />
         </View>
       )}
     </Pressable>

@@ -46,7 +46,12 @@ export function useLoad<Data>(
 export function LoadingSpinner() {
   return (
     <View style={styles.centred}>
-      <ActivityIndicator size="large" color={getTheme().contrast} style={styles.spinner} />
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        size="large"
+        color={getTheme().contrast}
+        style={styles.spinner}
+      />
     </View>
   );
 }

@@ -30,7 +30,7 @@ function RefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: 
       style={[styles.refresh, { backgroundColor: theme.main, borderColor: theme.contrast }]}
     >
       {refreshing ? (
-        <ActivityIndicator size={20} color={theme.contrast} />
+        <ActivityIndicator aria-hidden size={20} color={theme.contrast} />
       ) : (
         <MaterialIcons name="refresh" size={20} color={theme.contrast} />
       )}

@@ -9,6 +9,7 @@ export function Shake({ text, pictureLink }: { text: string; pictureLink: string
   return (
     <View style={styles.column}>
       <Image
+        accessibilityRole="image"
         accessibilityLabel="Riddle picture"
         source={{ uri: pictureLink }}
         resizeMode="cover"

@@ -11,6 +11,7 @@ export function ZoomablePicture({ url }: { url: string }) {
       isDoubleTapEnabled
       resizeMode="contain"
       accessibilityRole="image"
+      accessibilityLabel="Riddle picture"
       style={styles.picture}
     />
   );

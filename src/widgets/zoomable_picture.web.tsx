@@ -19,7 +19,6 @@ export function ZoomablePicture({ url }: { url: string }) {
           <Image
             source={{ uri: url }}
             resizeMode="contain"
-            accessibilityRole="image"
             style={{ width: width * scale, height: height * scale }}
           />
         </Pressable>

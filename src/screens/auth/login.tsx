@@ -22,7 +22,8 @@ import { HOME_TAB } from '../dashboard_tabs';
 type Props = NativeStackScreenProps<RootStackParamList, '/login'>;
 
 const SUCCESS_DELAY_MS = 2000;
-const SUCCESS_TEAL = '#26A69A';
+// A dark teal: the light one keeps only 1.8:1 against the background picture.
+const SUCCESS_TEAL = '#00796B';
 
 /** The signed-in user of a successful login reply. */
 type SignIn = { record: JsonObject; token: string; role: string };
@@ -108,7 +109,12 @@ export function Login({ navigation }: Props) {
           createInputForm(focusScope, false, 'Email', '', 'email', setEmail, 'email'),
           createInputForm(focusScope, true, 'Password', '', 'lock', setPassword, 'password'),
           waiting ? (
-            <ActivityIndicator size="large" color={theme.contrast} style={styles.spinner} />
+            <ActivityIndicator
+              accessibilityLabel="Signing in"
+              size="large"
+              color={theme.contrast}
+              style={styles.spinner}
+            />
           ) : (
             createButton('Login', login)
           ),

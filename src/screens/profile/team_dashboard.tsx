@@ -92,7 +92,12 @@ export function ProfileDashboard({ data }: { data: UserAndTeam }) {
       </View>,
       <View key="logout" style={styles.item}>
         {loggingOut ? (
-          <ActivityIndicator size="large" color={theme.contrast} style={styles.spinner} />
+          <ActivityIndicator
+            accessibilityLabel="Logging out"
+            size="large"
+            color={theme.contrast}
+            style={styles.spinner}
+          />
         ) : (
           createButton('Logout', logout)
         )}

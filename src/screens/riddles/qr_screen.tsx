@@ -85,7 +85,7 @@ function BackButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
       style={[styles.back, { top: top + 12, backgroundColor: theme.secondary }]}
     >
       {busy ? (
-        <ActivityIndicator color="white" />
+        <ActivityIndicator aria-hidden color="white" />
       ) : (
         <MaterialIcons name="arrow-back" size={28} color="white" />
       )}
