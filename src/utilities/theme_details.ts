@@ -7,6 +7,13 @@ export const DEFAULT_PALETTE = {
   secondary: '#DF3934',
 } as const;
 
+/**
+ * Red for warning texts. The highlight red `secondary` is too light for text on the background
+ * picture and the pale tiles; this one keeps the 4.5:1 contrast of readable text on `light` and
+ * 3:1 (large text) on the darkest part of the background.
+ */
+export const WARNING_TEXT_RED = '#B71C1C';
+
 // Each weight of Saira is its own font family; `fontWeight` would make the platform fake a weight.
 export const SAIRA = {
   regular: 'Saira_400Regular',

@@ -22,7 +22,8 @@ function ArrowCircle({ column, by }: { column: number; by: 1 | -1 }) {
       accessibilityRole="button"
       accessibilityLabel={`${by === 1 ? 'Next' : 'Previous'} letter in column ${column + 1}`}
       onPress={() => chooseAndStep(column, by)}
-      style={[styles.circle, { backgroundColor: theme.main }]}
+      // The red arrow on the orange tile would keep only 2.4:1; on the pale circle it keeps 3.8:1.
+      style={[styles.circle, { backgroundColor: highlighted ? theme.light : theme.main }]}
     >
       <MaterialIcons
         name={by === 1 ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
@@ -45,7 +46,8 @@ function LetterCircle({ column }: { column: number }) {
       onPress={() => GyroUtils.selectColumn(column)}
       style={[styles.circle, { backgroundColor: current ? theme.contrast : theme.main }]}
     >
-      <Text style={[theme.get600(22), { color: current ? theme.progress3 : theme.contrast }]}>
+      {/* Pale, not red: red on the dark circle would keep only 2.4:1. */}
+      <Text style={[theme.get600(22), { color: current ? theme.light : theme.contrast }]}>
         {letter}
       </Text>
     </Pressable>

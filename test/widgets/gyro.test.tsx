@@ -92,7 +92,7 @@ describe('drawing', () => {
     expect(letters()).toEqual(['A', 'A', 'A', 'A', 'A', 'A']);
     const first = screen.getByLabelText('Column 1: A');
     expect(first).toHaveStyle({ backgroundColor: theme.contrast });
-    expect(within(first).getByText('A')).toHaveStyle({ color: theme.progress3 });
+    expect(within(first).getByText('A')).toHaveStyle({ color: theme.light });
     const second = screen.getByLabelText('Column 2: A');
     expect(second).toHaveStyle({ backgroundColor: theme.main });
     expect(within(second).getByText('A')).toHaveStyle({ color: theme.contrast });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { WARNING_TEXT_RED } from '../../utilities/theme_details';
 import { getTheme } from '../../utilities/themesData';
 
 export const LOCATION_UNAVAILABLE_MESSAGE = 'Location services are disabled or permission denied.';
@@ -12,7 +13,7 @@ export function LocationBanner() {
       accessibilityRole="alert"
       style={[styles.banner, { backgroundColor: theme.light, borderColor: theme.secondary }]}
     >
-      <Text style={[theme.get600(15), styles.text, { color: theme.secondary }]}>
+      <Text style={[theme.get600(15), styles.text, { color: WARNING_TEXT_RED }]}>
         {LOCATION_UNAVAILABLE_MESSAGE}
       </Text>
     </View>

@@ -12,6 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { Riddle } from '../../models/riddle';
 import { Team } from '../../models/team';
 import { debugLog } from '../../utilities/debug_log';
+import { WARNING_TEXT_RED } from '../../utilities/theme_details';
 import { getTheme } from '../../utilities/themesData';
 import { requestFailureMessage } from '../../utilities/transport_messages';
 import { LoadFailed, LoadingSpinner, useLoad, type Loadable } from '../../widgets/loading';
@@ -40,11 +41,11 @@ function BoxedMessage({ text }: { text: string }) {
 
 function RedMessage({ text }: { text: string }) {
   const theme = getTheme();
-  // Large type keeps the red readable on the light background.
+  // Large type in a dark red keeps it readable on the light background.
   return (
     <Text
       accessibilityRole="alert"
-      style={[theme.get600(24), styles.red, { color: theme.secondary }]}
+      style={[theme.get600(24), styles.red, { color: WARNING_TEXT_RED }]}
     >
       {text}
     </Text>
