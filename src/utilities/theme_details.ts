@@ -14,6 +14,9 @@ export const DEFAULT_PALETTE = {
  */
 export const WARNING_TEXT_RED = '#B71C1C';
 
+/** Teal for the login's success text; a lighter teal keeps only 1.8:1 on the background picture. */
+export const SUCCESS_TEXT_TEAL = '#00796B';
+
 // Each weight of Saira is its own font family; `fontWeight` would make the platform fake a weight.
 export const SAIRA = {
   regular: 'Saira_400Regular',

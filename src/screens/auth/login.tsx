@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../routes';
 import { debugLog } from '../../utilities/debug_log';
 import { expectKind, faultText, readRequired, type JsonObject } from '../../utilities/json';
 import { FALLBACK_MESSAGE, RequestType, Server } from '../../utilities/server';
-import { SAIRA } from '../../utilities/theme_details';
+import { SAIRA, SUCCESS_TEXT_TEAL } from '../../utilities/theme_details';
 import { getTheme } from '../../utilities/themesData';
 import { requestFailureMessage } from '../../utilities/transport_messages';
 import { createButton, createLinkButton } from '../../widgets/button';
@@ -22,8 +22,6 @@ import { HOME_TAB } from '../dashboard_tabs';
 type Props = NativeStackScreenProps<RootStackParamList, '/login'>;
 
 const SUCCESS_DELAY_MS = 2000;
-// A dark teal: the light one keeps only 1.8:1 against the background picture.
-const SUCCESS_TEAL = '#00796B';
 
 /** The signed-in user of a successful login reply. */
 type SignIn = { record: JsonObject; token: string; role: string };
@@ -126,7 +124,12 @@ export function Login({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  success: { fontFamily: SAIRA.extraBold, fontSize: 25, color: SUCCESS_TEAL, textAlign: 'center' },
+  success: {
+    fontFamily: SAIRA.extraBold,
+    fontSize: 25,
+    color: SUCCESS_TEXT_TEAL,
+    textAlign: 'center',
+  },
   title: { textAlign: 'center' },
   spinner: { height: 50 },
   links: {
