@@ -90,7 +90,6 @@ describe('the Riddles tab', () => {
     await sheet.getByRole('button', { name: 'Google Maps' }).waitFor();
     await animationsFinished(page);
     await snapshot(page, 'riddles-map-sheet');
-    await assertAccessible(page, 'riddles-map-sheet');
     await sheet.getByRole('button', { name: 'OpenStreetMap' }).click();
     const [address] = await openedPages(page);
     const url = new URL(address!);

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { appendFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
@@ -15,32 +14,15 @@ function describeViolation({ id, impact, help, nodes }: Result): string {
   return [`  ${id} (${impact}): ${help}`, ...lines].join('\n');
 }
 
-/** axe-core's findings on what the page shows now. */
-async function accessibilityViolations(page: Page): Promise<Result[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations;
-}
-
 /**
  * Screen readers can name and reach everything on `screen` (a screen or an open dialogue): axe
  * finds nothing serious or critical.
  */
 export async function assertAccessible(page: Page, screen: string): Promise<void> {
-  const violations = await accessibilityViolations(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations.filter(({ impact }) => BLOCKING_IMPACTS.has(impact ?? ''));
   assert.ok(
     blocking.length === 0,
     `${screen} has accessibility faults:\n${blocking.map(describeViolation).join('\n')}`,
-  );
-}
-
-/** Writes every finding on `screen` to the file A11Y_SURVEY names; does nothing without it. */
-export async function surveyAccessibility(page: Page, screen: string): Promise<void> {
-  const file = process.env.A11Y_SURVEY;
-  if (!file) return;
-  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
-  appendFileSync(
-    file,
-    `## ${screen}\n${violations.map(describeViolation).join('\n')}\n### incomplete\n${incomplete.map(describeViolation).join('\n')}\n`,
   );
 }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
+import { assertAccessible } from './accessibility';
 import { ARTIFACTS } from './game_site';
 
 /** A phone as players hold one: the viewport, touch and pixel density of a common handset. */
@@ -99,12 +100,13 @@ export async function assertDialogueUsable(page: Page): Promise<void> {
 }
 
 /**
- * A screenshot in e2e/artifacts/, after checking that the screen fits the phone and that an open
- * message dialogue can be read and answered.
+ * A screenshot in e2e/artifacts/, after checking that the screen fits the phone, that an open
+ * message dialogue can be read and answered, and that screen readers can use what is shown.
  */
 export async function snapshot(page: Page, name: string): Promise<void> {
   await assertFitsPhone(page);
   if ((await page.getByRole('alertdialog').count()) > 0) await assertDialogueUsable(page);
+  await assertAccessible(page, name);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 
