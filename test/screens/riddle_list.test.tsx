@@ -8,6 +8,7 @@ import { keptTabIndex, statusTabs } from '../../src/screens/riddles/riddle_list/
 import { useRiddleList } from '../../src/screens/riddles/riddle_list/use_riddle_list';
 import { RiddleScreen } from '../../src/screens/riddles/riddle';
 import type { JsonObject } from '../../src/utilities/json';
+import { FALLBACK_MESSAGE } from '../../src/utilities/server';
 import { UNREACHABLE_MESSAGE } from '../../src/utilities/transport_messages';
 import {
   answeredRiddle,
@@ -190,6 +191,18 @@ describe('the team check', () => {
 });
 
 describe('the list', () => {
+  it('that the server fails says so and fetches again when asked', async () => {
+    serve({
+      '/me/team': withTeam,
+      '/riddles/processed': () => ({ status: 500, body: '<html>Internal Server Error</html>' }),
+    });
+    await openList();
+    expect(await screen.findByText('Error loading riddles: ' + FALLBACK_MESSAGE)).toBeOnTheScreen();
+    serve({ '/me/team': withTeam, '/riddles/processed': threeGroups });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(cardTitles()).toEqual(['a']));
+  });
+
   it.each([
     ['an empty list', listOf(), 'No riddles found'],
     [

@@ -57,11 +57,13 @@ function Placeholder({
   team,
   retryTeam,
   list,
+  retryList,
   tab,
 }: {
   team: Loadable<Team>;
   retryTeam: () => void;
   list: ListLoad;
+  retryList: () => void;
   tab: StatusTab | undefined;
 }): ReactNode {
   if (team.state === 'loading') return <LoadingSpinner />;
@@ -71,7 +73,12 @@ function Placeholder({
   }
   if (list.state === 'waiting') return <LoadingSpinner />;
   if (list.state === 'failed') {
-    return <RedMessage text={'Error loading riddles: ' + requestFailureMessage(list.fault)} />;
+    return (
+      <LoadFailed
+        message={'Error loading riddles: ' + requestFailureMessage(list.fault)}
+        onRetry={retryList}
+      />
+    );
   }
   if (list.riddles.length === 0) return <RedMessage text="No riddles found" />;
   return tab?.riddles.length === 0 ? (
@@ -139,7 +146,9 @@ export function RiddleList() {
               )}
           </View>
         }
-        ListEmptyComponent={<Placeholder team={team} retryTeam={retryTeam} list={list} tab={tab} />}
+        ListEmptyComponent={
+          <Placeholder team={team} retryTeam={retryTeam} list={list} retryList={reload} tab={tab} />
+        }
         ItemSeparatorComponent={Separator}
         style={styles.page}
         contentContainerStyle={[
