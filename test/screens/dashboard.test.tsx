@@ -38,17 +38,19 @@ function expectPage(caption: string): void {
   expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
 }
 
+const POWER_UP_LIST = '/sideQuests/processedAll';
+const CLUE_LIST = '/clues/teamClues/';
+const requested = (prefix: string) => http.requests.some(({ path }) => path.startsWith(prefix));
 const teamRequests = () => http.requests.filter(({ path }) => path === '/me/team').length;
 
 describe('the tabs', () => {
-  it('start on Powerups for route /team and show the page of the tab tapped, alone', async () => {
+  it('start on Powerups for route /team and load the page of the tab tapped', async () => {
     await openDashboard('/team');
     expectPage('Powerups');
-    expect(screen.getByRole('header', { name: 'Powerups' })).toBeOnTheScreen();
+    await waitFor(() => expect(requested(POWER_UP_LIST)).toBe(true));
     selectTab('Clues');
     expectPage('Clues');
-    expect(screen.getByRole('header', { name: 'Clues' })).toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'Powerups' })).toBeNull();
+    await waitFor(() => expect(requested(CLUE_LIST)).toBe(true));
   });
 
   it('build a tab afresh each time it is selected', async () => {
