@@ -11,10 +11,8 @@ import { createButton } from '../widgets/button';
 import { showDialogue } from '../widgets/dialogue';
 import { DropDown } from '../widgets/drop_down';
 import { LoadFailed, LoadingSpinner, useLoad } from '../widgets/loading';
-import { debugLog } from './debug_log';
-import { faultText } from './json';
+import { useRequestAction } from '../widgets/request_action';
 import { getTheme } from './themesData';
-import { requestFailureMessage } from './transport_messages';
 
 const BOTH_NEEDED = 'Please select both a sidequest and a team.';
 
@@ -27,25 +25,17 @@ function UnlockForm({ lists }: { lists: SideQuestsAndTeams }) {
   const { height } = useWindowDimensions();
   const [selectedSideQuest, setSelectedSideQuest] = useState<string>();
   const [selectedTeam, setSelectedTeam] = useState<string>();
-  const [sending, setSending] = useState(false);
+  const { busy: sending, start: unlock } = useRequestAction(
+    unlockSideQuest,
+    'Side quest not unlocked: ',
+  );
 
   const submit = () => {
     if (selectedSideQuest === undefined || selectedTeam === undefined) {
       void showDialogue(BOTH_NEEDED);
       return;
     }
-    setSending(true);
-    unlockSideQuest(selectedSideQuest, selectedTeam).then(
-      (message) => {
-        setSending(false);
-        void showDialogue(message);
-      },
-      (fault: unknown) => {
-        debugLog('Side quest not unlocked: ' + faultText(fault));
-        setSending(false);
-        void showDialogue(requestFailureMessage(fault));
-      },
-    );
+    unlock(selectedSideQuest, selectedTeam);
   };
 
   return (

@@ -8,18 +8,18 @@ import { showDialogue } from './dialogue';
 /**
  * A control that sends one request and tells how it went: `busy` from `start` until the request
  * settles (the control shows a spinner meanwhile), then the text that `send` resolves with in a
- * dialogue. A failure is logged after `logPrefix` and told with `failureText` of it, by default
+ * dialogue. `start` hands its arguments to `send`. A failure is logged after `logPrefix` and told with `failureText` of it, by default
  * the sentence for its kind.
  */
-export function useRequestAction(
-  send: () => Promise<string>,
+export function useRequestAction<Args extends unknown[]>(
+  send: (...args: Args) => Promise<string>,
   logPrefix: string,
   failureText?: (fault: unknown) => string,
-): { busy: boolean; start: () => void } {
+): { busy: boolean; start: (...args: Args) => void } {
   const [busy, setBusy] = useState(false);
-  const start = () => {
+  const start = (...args: Args) => {
     setBusy(true);
-    send().then(
+    send(...args).then(
       (message) => {
         setBusy(false);
         void showDialogue(message);
