@@ -1,4 +1,4 @@
-import { readOr, type JsonObject } from '../utilities/json';
+import { objectOr, textOr, type JsonObject } from '../utilities/json';
 
 /** A hint that the user's team has received for a riddle. */
 export class Hint {
@@ -11,12 +11,12 @@ export class Hint {
   ) {}
 
   static fromJSON(record: JsonObject): Hint {
-    const hint = readOr(record, 'Hint', 'object', {});
+    const hint = objectOr(record.Hint, 'Hint', undefined);
     return new Hint(
-      readOr(record, 'id', 'string', ''),
-      readOr(hint, 'text', 'string', ''),
-      readOr(record, 'cost', 'string', ''),
-      readOr(record, 'riddleID', 'string', ''),
+      textOr(record.id, 'id', ''),
+      textOr(hint?.text, 'text', ''),
+      textOr(record.cost, 'cost', ''),
+      textOr(record.riddleID, 'riddleID', ''),
     );
   }
 

@@ -1,4 +1,4 @@
-import { readOr, type JsonObject } from '../utilities/json';
+import { numberOr, textOr, type JsonObject } from '../utilities/json';
 
 /** A named place on the map. */
 export class Location {
@@ -10,9 +10,9 @@ export class Location {
 
   static fromJSON(record: JsonObject): Location {
     return new Location(
-      readOr(record, 'name', 'string', ''),
-      readOr(record, 'latitude', 'number', 0),
-      readOr(record, 'longitude', 'number', 0),
+      textOr(record.name, 'name', ''),
+      numberOr(record.latitude, 'latitude', 0),
+      numberOr(record.longitude, 'longitude', 0),
     );
   }
 

@@ -1,19 +1,24 @@
 import { debugLog } from '../utilities/debug_log';
 import { faultText } from '../utilities/json';
 
+function logAndRethrow(prefix: string, fault: unknown): never {
+  debugLog(prefix + faultText(fault));
+  throw fault;
+}
+
 /**
  * Runs `work` (which may return a promise); a fault is written to the debug log after `prefix`
  * and then passed on unchanged.
  */
 export function loggingFaults<Result>(prefix: string, work: () => Result): Result {
-  const logAndRethrow = (fault: unknown): never => {
-    debugLog(prefix + faultText(fault));
-    throw fault;
-  };
   try {
     const result = work();
-    return (result instanceof Promise ? result.catch(logAndRethrow) : result) as Result;
+    return (
+      result instanceof Promise
+        ? result.catch((fault: unknown) => logAndRethrow(prefix, fault))
+        : result
+    ) as Result;
   } catch (fault) {
-    return logAndRethrow(fault);
+    return logAndRethrow(prefix, fault);
   }
 }

@@ -1,9 +1,8 @@
-import { isValid, parseISO } from 'date-fns';
 import { loggingFaults } from './logging_faults';
 
 import { Hint } from './hint';
 import { Location } from './location';
-import { readEnumeration } from './read_enumeration';
+import { enumerationOr } from './read_enumeration';
 import { printRecord } from './printable';
 import { buildEach, objectList } from './record_list';
 import { callAsUser, rejectionMessage, replySucceeded, unlessServerFailed } from './server_reply';
@@ -12,11 +11,16 @@ import { enumeration, type EnumerationValue } from '../utilities/enumeration';
 import {
   expectKind,
   faultText,
+  flagOr,
+  integerOr,
   isPresent,
-  readOr,
+  numberOr,
+  objectOr,
   readRequired,
+  textOr,
   type JsonObject,
 } from '../utilities/json';
+import { parseIsoDateTime } from '../utilities/iso_date_time';
 import { RequestType, pathSegment } from '../utilities/server';
 
 export { Hint } from './hint';
@@ -35,9 +39,16 @@ const MISSING_RIDDLE_MESSAGE = "Missing 'Riddle' key in JSON";
 const MISSING_LOCATION_MESSAGE = "Missing 'location' key in 'Riddle'";
 
 function parseDateTime(text: string): Date {
-  const instant = parseISO(text);
-  if (!isValid(instant)) throw new Error(`'finishedBy' is not an ISO 8601 date-time: ${text}`);
+  const instant = parseIsoDateTime(text);
+  if (instant === undefined) {
+    throw new Error(`'finishedBy' is not an ISO 8601 date-time: ${text}`);
+  }
   return instant;
+}
+
+/** The hints under "ReceivedHints": a list of hint objects, or absent or null for none. */
+function hintsOf(list: unknown): Hint[] {
+  return list === undefined || list === null ? [] : buildEach(list, 'ReceivedHints', Hint.fromJSON);
 }
 
 function innerRecord(record: JsonObject): JsonObject {
@@ -93,44 +104,38 @@ export class Riddle {
   }
 
   private static build(record: JsonObject): Riddle {
-    const hints = isPresent(record, 'ReceivedHints')
-      ? buildEach(record.ReceivedHints, 'ReceivedHints', Hint.fromJSON)
-      : [];
-    const finishedByText = readOr(record, 'finishedBy', 'string', undefined);
-    const finishedBy = finishedByText === undefined ? undefined : parseDateTime(finishedByText);
+    const riddle = new Riddle();
+    riddle.hints = hintsOf(record.ReceivedHints);
+    const finishedBy = textOr(record.finishedBy, 'finishedBy', undefined);
+    riddle.finishedBy = finishedBy === undefined ? undefined : parseDateTime(finishedBy);
     const inner = innerRecord(record);
-    const text = (key: string) => readOr(inner, key, 'string', '');
-    const flag = (from: JsonObject, key: string) => readOr(from, key, 'boolean', false);
-    return Object.assign(new Riddle(), {
-      id: text('id'),
-      text: text('text'),
-      title: text('title'),
-      points: readOr(record, 'points', 'integer', 0),
-      riddlePoints: readOr(inner, 'points', 'integer', 0),
-      challengePoints: readOr(inner, 'challengePoints', 'integer', 0),
-      hints,
-      doneChallenge: flag(record, 'doneChallenge'),
-      isPicture: flag(inner, 'isPicture'),
-      isSound: flag(inner, 'isSound'),
-      isDoublePoints: flag(record, 'isDoublePoints'),
-      pictureLink: text('pictureLink'),
-      soundLink: text('soundLink'),
-      answeredPoints: readOr(record, 'answeredPoints', 'number', 0),
-      isFinal: flag(inner, 'isFinal'),
-      theme: text('theme'),
-      status: readEnumeration(record, 'status', Status, Status.UNATTENDED),
-      distance: readEnumeration(inner, 'distance', Distance, Distance.CLOSE),
-      lore: text('lore'),
-      difficulty: readEnumeration(inner, 'difficulty', Difficulty, Difficulty.EASY),
-      finishedBy,
-      isGyro: flag(inner, 'isGyro'),
-      isGyro2: flag(inner, 'isGyro2'),
-      isVibration: flag(inner, 'isVibration'),
-      isVoice: flag(inner, 'isVoice'),
-      isSeries: flag(inner, 'isSeries'),
-      seriesStep: readOr(inner, 'seriesStep', 'integer', -1),
-      isSkippable: flag(inner, 'isSkippable'),
-    });
+    riddle.id = textOr(inner.id, 'id', '');
+    riddle.text = textOr(inner.text, 'text', '');
+    riddle.title = textOr(inner.title, 'title', '');
+    riddle.points = integerOr(record.points, 'points', 0);
+    riddle.riddlePoints = integerOr(inner.points, 'points', 0);
+    riddle.challengePoints = integerOr(inner.challengePoints, 'challengePoints', 0);
+    riddle.doneChallenge = flagOr(record.doneChallenge, 'doneChallenge', false);
+    riddle.isPicture = flagOr(inner.isPicture, 'isPicture', false);
+    riddle.isSound = flagOr(inner.isSound, 'isSound', false);
+    riddle.isDoublePoints = flagOr(record.isDoublePoints, 'isDoublePoints', false);
+    riddle.pictureLink = textOr(inner.pictureLink, 'pictureLink', '');
+    riddle.soundLink = textOr(inner.soundLink, 'soundLink', '');
+    riddle.answeredPoints = numberOr(record.answeredPoints, 'answeredPoints', 0);
+    riddle.isFinal = flagOr(inner.isFinal, 'isFinal', false);
+    riddle.theme = textOr(inner.theme, 'theme', '');
+    riddle.status = enumerationOr(record.status, 'status', Status, Status.UNATTENDED);
+    riddle.distance = enumerationOr(inner.distance, 'distance', Distance, Distance.CLOSE);
+    riddle.lore = textOr(inner.lore, 'lore', '');
+    riddle.difficulty = enumerationOr(inner.difficulty, 'difficulty', Difficulty, Difficulty.EASY);
+    riddle.isGyro = flagOr(inner.isGyro, 'isGyro', false);
+    riddle.isGyro2 = flagOr(inner.isGyro2, 'isGyro2', false);
+    riddle.isVibration = flagOr(inner.isVibration, 'isVibration', false);
+    riddle.isVoice = flagOr(inner.isVoice, 'isVoice', false);
+    riddle.isSeries = flagOr(inner.isSeries, 'isSeries', false);
+    riddle.seriesStep = integerOr(inner.seriesStep, 'seriesStep', -1);
+    riddle.isSkippable = flagOr(inner.isSkippable, 'isSkippable', false);
+    return riddle;
   }
 
   /**
@@ -148,14 +153,15 @@ export class Riddle {
         debugLog('Server response indicates failure: ' + String(reply.success));
         return [];
       }
-      return objectList(reply.data, 'data').flatMap((record) => {
+      const riddles: Riddle[] = [];
+      for (const record of objectList(reply.data, 'data')) {
         try {
-          return [Riddle.withListedLocation(record)];
+          riddles.push(Riddle.withListedLocation(record));
         } catch (fault) {
           debugLog('Error processing riddle JSON: ' + faultText(fault));
-          return [];
         }
-      });
+      }
+      return riddles;
     } catch (fault) {
       debugLog('Error fetching riddles from server: ' + faultText(fault));
       return [];
@@ -164,10 +170,9 @@ export class Riddle {
 
   private static withListedLocation(record: JsonObject): Riddle {
     const riddle = Riddle.fromJSON(record);
-    const inner = innerRecord(record);
-    if (isPresent(inner, 'location')) {
-      riddle.location = Location.fromJSON(expectKind(inner.location, 'object', 'location'));
-    }
+    // A riddle that built has its "Riddle" object.
+    const location = objectOr((record.Riddle as JsonObject).location, 'location', undefined);
+    if (location !== undefined) riddle.location = Location.fromJSON(location);
     return riddle;
   }
 

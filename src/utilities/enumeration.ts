@@ -13,9 +13,10 @@ export function enumeration<const Name extends string>(typeName: string, values:
     print: (value: Name): string => `${typeName}.${value}`,
     /** Exact, case-sensitive lookup of a wire name. */
     parse(name: string): Name {
-      const found = values.find((value) => value === name);
-      if (found === undefined) throw new Error(`'${name}' is not a value of ${typeName}`);
-      return found;
+      if (!(values as readonly string[]).includes(name)) {
+        throw new Error(`'${name}' is not a value of ${typeName}`);
+      }
+      return name as Name;
     },
   };
 }

@@ -84,6 +84,47 @@ export function readOr<Kind extends JsonKind, Fallback>(
   return isPresent(record, key) ? expectKind(record[key], kind, key) : fallback;
 }
 
+// Readers for record builders that read many fields: each takes the value already looked up under
+// `key` and checks it in one step. Absent or null: the fallback; any other kind is a type fault.
+
+export function textOr<Fallback>(
+  value: unknown,
+  key: string,
+  fallback: Fallback,
+): string | Fallback {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return fallback;
+  throw new JsonTypeError(key, KINDS.string.label, value);
+}
+
+export function flagOr(value: unknown, key: string, fallback: boolean): boolean {
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return fallback;
+  throw new JsonTypeError(key, KINDS.boolean.label, value);
+}
+
+export function integerOr(value: unknown, key: string, fallback: number): number {
+  if (Number.isInteger(value)) return value as number;
+  if (value === undefined || value === null) return fallback;
+  throw new JsonTypeError(key, KINDS.integer.label, value);
+}
+
+export function numberOr(value: unknown, key: string, fallback: number): number {
+  if (Number.isFinite(value)) return value as number;
+  if (value === undefined || value === null) return fallback;
+  throw new JsonTypeError(key, KINDS.number.label, value);
+}
+
+export function objectOr<Fallback>(
+  value: unknown,
+  key: string,
+  fallback: Fallback,
+): JsonObject | Fallback {
+  if (isJsonObject(value)) return value;
+  if (value === undefined || value === null) return fallback;
+  throw new JsonTypeError(key, KINDS.object.label, value);
+}
+
 /** Present, not null and of the kind, else fails with `missingMessage` or a type fault. */
 export function readRequired<Kind extends JsonKind>(
   record: JsonObject,

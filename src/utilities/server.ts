@@ -56,15 +56,21 @@ async function readLimitedText(response: Response): Promise<string> {
   }
   const reader = response.body?.getReader();
   if (reader === undefined) return '';
-  const decoder = new TextDecoder();
-  let text = '';
+  const pieces: Uint8Array[] = [];
   let size = 0;
   for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
     size += piece.value.byteLength;
     if (size > REPLY_LIMIT_BYTES) throw new TransportError(TOO_LARGE_MESSAGE);
-    text += decoder.decode(piece.value, { stream: true });
+    pieces.push(piece.value);
   }
-  return text + decoder.decode();
+  // Decoded in one go: one flat text, which JSON.parse reads faster than a text pieced together.
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const piece of pieces) {
+    body.set(piece, at);
+    at += piece.byteLength;
+  }
+  return new TextDecoder().decode(body);
 }
 
 function fallbackReply(): JsonObject {
