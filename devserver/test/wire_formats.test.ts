@@ -81,6 +81,18 @@ describe('processed riddle records', () => {
     expect(some((r) => String(r.text).includes(' / '))).toBe(true);
   });
 
+  it('let media be kept for a day and answer a current copy with "not modified"', async () => {
+    const link = `${server.url}/media/foxes-jingle.wav`;
+    const first = await sendRequest(link, 'GET');
+    expect(first.headers['cache-control']).toBe('public, max-age=86400');
+    const tag = String(first.headers.etag);
+
+    const again = await sendRequest(link, 'GET', { 'If-None-Match': tag });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+    const other = await sendRequest(link, 'GET', { 'If-None-Match': '"an older copy"' });
+    expect([other.status, other.body.equals(first.body)]).toEqual([200, true]);
+  });
+
   it('link media as absolute addresses on the host the client used, served by the server', async () => {
     const { body } = await foxes.get('/riddles/processed');
     const links: string[] = body.data.flatMap((record: { Riddle: Record<string, unknown> }) =>

@@ -57,9 +57,23 @@ export const createDeviceSoundPlayer: SoundPlayerFactory = (source) => {
 
 let createPlayer: SoundPlayerFactory = createDeviceSoundPlayer;
 
+/** The player kept loaded for the run, and the sound it plays. */
+let kept: { source: SoundSource; player: SoundPlayer } | undefined;
+
+/** The kept player of `source`, made on first use; a kept player of another sound is let go. */
+function keptPlayerOf(source: SoundSource): SoundPlayer {
+  if (kept?.source !== source) {
+    kept?.player.remove();
+    kept = { source, player: createPlayer(source) };
+  }
+  return kept.player;
+}
+
 /** Puts another kind of player in place (tests use fakes they can drive). */
 export function setSoundPlayerFactory(factory: SoundPlayerFactory): void {
   createPlayer = factory;
+  // A kept player belongs to the kind that made it.
+  kept = undefined;
 }
 
 export type SoundPlayerOptions = {
@@ -68,6 +82,12 @@ export type SoundPlayerOptions = {
    * False: the sound is let go at the end and loaded again by the next `play` or `seekTo`.
    */
   keepLoaded: boolean;
+  /**
+   * True: one player for the sound is kept loaded for the whole run and shared by the views that
+   * play it, so that reopening a view neither loads nor downloads it again; a view that closes
+   * stops it. Only one sound is kept at a time. Implies `keepLoaded`.
+   */
+  keptForRun?: boolean;
   /** Called once each time playback reaches the end. */
   onFinish?: () => void;
 };
@@ -86,7 +106,10 @@ const NOTHING_PLAYED: PlaybackStatus = {
   didJustFinish: false,
 };
 
-/** A view's sound: its player, released at the end of playback unless the sound is kept loaded. */
+/**
+ * A view's sound: its player, released at the end of playback unless the sound is kept loaded, and
+ * when the view closes unless it is kept for the run.
+ */
 class SoundSession {
   private player: SoundPlayer | undefined;
   private stopListening = () => {};
@@ -122,7 +145,12 @@ class SoundSession {
   close(): void {
     this.stopListening();
     this.stopListening = () => {};
-    this.player?.remove();
+    if (!this.options.keptForRun) {
+      this.player?.remove();
+    } else if (this.player !== undefined && this.player === kept?.player) {
+      this.player.pause();
+      void this.player.seekTo(0);
+    }
     this.player = undefined;
   }
 
@@ -131,7 +159,7 @@ class SoundSession {
   }
 
   private load(): SoundPlayer {
-    const player = createPlayer(this.source);
+    const player = this.options.keptForRun ? keptPlayerOf(this.source) : createPlayer(this.source);
     this.player = player;
     this.finished = false;
     this.stopListening = player.onStatus((status) => this.receive(status));
@@ -143,18 +171,18 @@ class SoundSession {
     if (!status.didJustFinish || this.finished) return;
     this.finished = true;
     this.options.onFinish?.();
-    if (!this.options.keepLoaded) this.close();
+    if (!this.options.keepLoaded && !this.options.keptForRun) this.close();
   }
 }
 
 /**
  * Plays `source`, given when the view opens (later values are ignored), with a player of the
- * view's own that is released when the view closes.
+ * view's own that is released when the view closes, or with the player kept for the run.
  */
 export function useSoundPlayer(source: SoundSource, options: SoundPlayerOptions): SoundControls {
   const [status, setStatus] = useState(NOTHING_PLAYED);
   const [openingSource] = useState(source);
-  const { keepLoaded } = options;
+  const { keepLoaded, keptForRun } = options;
   const onFinish = useRef(options.onFinish);
   const session = useRef<SoundSession | undefined>(undefined);
 
@@ -165,7 +193,7 @@ export function useSoundPlayer(source: SoundSource, options: SoundPlayerOptions)
   useEffect(() => {
     const opened = new SoundSession(
       openingSource,
-      { keepLoaded, onFinish: () => onFinish.current?.() },
+      { keepLoaded, keptForRun, onFinish: () => onFinish.current?.() },
       setStatus,
     );
     session.current = opened;
@@ -173,7 +201,7 @@ export function useSoundPlayer(source: SoundSource, options: SoundPlayerOptions)
       opened.close();
       session.current = undefined;
     };
-  }, [openingSource, keepLoaded]);
+  }, [openingSource, keepLoaded, keptForRun]);
 
   return {
     status,

@@ -38,8 +38,10 @@ function usePressedLook(isPressed: boolean): Animated.Value {
 export function ImageAudioPlayer({ path, tileColor, frameColor }: ImageAudioPlayerProps) {
   const [isPlaying, setIsPlaying] = useState(false);
   const [isPressed, setIsPressed] = useState(false);
+  // Every team screen shows the logo: its sound is loaded once for the run, not on each visit.
   const { play } = useSoundPlayer(path === '' ? EMPTY_SOUND : path, {
     keepLoaded: true,
+    keptForRun: true,
     onFinish: () => {
       setIsPlaying(false);
       setIsPressed(false);

@@ -118,11 +118,17 @@ describe('tapping the tile', () => {
 });
 
 describe('closing the tile', () => {
-  it('releases its player while the sound plays', () => {
+  it('stops its sound, which the next tile plays from the start without loading it again', () => {
     const player = openTile();
     tap();
+    act(() => player.reach(4));
     screen.unmount();
-    expect(player.released).toBe(true);
+    expect(player).toMatchObject({ playing: false, position: 0, released: false });
+
+    render(<ImageAudioPlayer path={TEAM_SOUND} tileColor={TILE} frameColor={FRAME} />);
+    tap();
+    expect(players).toEqual([player]);
+    expect(player.playing).toBe(true);
   });
 });
 
@@ -157,6 +163,6 @@ describe('getAudioLogo', () => {
 
     act(() => setTeamLogoAudioPath(''));
     expect(plainLogoShown()).toBe(true);
-    expect(players[1]!.released).toBe(true);
+    expect(players[1]!.playing).toBe(false);
   });
 });
