@@ -9,10 +9,14 @@ import { initRealtimeDatabase } from './platform/realtime_database';
 import { debugLog } from './utilities/debug_log';
 import { faultText } from './utilities/json';
 
-/** Start-up, one step after another: configuration, database, the stored user, permissions. */
-export async function startUp(): Promise<User> {
+/**
+ * Start-up, one step after another: configuration, database, the stored user, permissions. The
+ * database's settings are checked here and its client opens with the first write; a client that
+ * cannot be opened is told to `databaseFailed`.
+ */
+export async function startUp(databaseFailed: (fault: unknown) => void): Promise<User> {
   const config = loadConfig();
-  initRealtimeDatabase(config.realtimeDatabase);
+  initRealtimeDatabase(config.realtimeDatabase, databaseFailed);
   const user = await User.getUserInstance();
   try {
     debugLog(`Notification permission: ${await queryNotificationPermission()}`);
@@ -34,9 +38,11 @@ type StartUpState = { user: User } | { fault: string } | undefined;
 export function Main() {
   const [state, setState] = useState<StartUpState>();
   useEffect(() => {
-    startUp().then(
-      (user) => setState({ user }),
-      (fault: unknown) => setState({ fault: startUpFaultLine(fault) }),
+    const fail = (fault: unknown) => setState({ fault: startUpFaultLine(fault) });
+    // A database that cannot be opened ends the app, even after it has shown its first screen.
+    startUp(fail).then(
+      (user) => setState((previous) => (previous === undefined ? { user } : previous)),
+      fail,
     );
   }, []);
   if (state === undefined) return null;

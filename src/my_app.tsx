@@ -1,6 +1,3 @@
-import { Saira_400Regular } from '@expo-google-fonts/saira/400Regular';
-import { Saira_600SemiBold } from '@expo-google-fonts/saira/600SemiBold';
-import { Saira_800ExtraBold } from '@expo-google-fonts/saira/800ExtraBold';
 import {
   createNavigationContainerRef,
   DefaultTheme,
@@ -8,7 +5,6 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,9 +12,9 @@ import { onSessionEnd, SESSION_ENDED_MESSAGE } from './models/session_end';
 import type { User } from './models/user';
 import { firstRoute, linkingFor, type RootStackParamList } from './routes';
 import { Login } from './screens/auth/login';
-import { Dashboard } from './screens/dashboard';
-import { HOME_TAB, POWERUPS_TAB } from './screens/dashboard_tabs';
-import { QRScanner } from './screens/qrscanner';
+import { HOME_TAB, POWERUPS_TAB } from './screens/dashboard_tab_numbers';
+import { Dashboard, QRScanner } from './screens/lazy_screens';
+import { useAppFonts } from './widgets/app_fonts';
 import { showDialogue } from './widgets/dialogue';
 import { DialogueHost } from './widgets/dialogue_host';
 import { GestureRoot } from './widgets/gesture_root';
@@ -58,14 +54,10 @@ function openSignInAfterSessionEnd(): void {
 
 /** The root component: the screen stack with its named routes, opened on the user's first screen. */
 export function MyApp({ user }: { user: User }) {
-  const [fontsLoaded, fontError] = useFonts({
-    Saira_400Regular,
-    Saira_600SemiBold,
-    Saira_800ExtraBold,
-  });
+  const fontsReady = useAppFonts();
   const linking = useMemo(() => linkingFor(user), [user]);
   useEffect(() => onSessionEnd(openSignInAfterSessionEnd), []);
-  if (!fontsLoaded && fontError === null) return null;
+  if (!fontsReady) return null;
   return (
     <GestureRoot>
       <NavigationContainer

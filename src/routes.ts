@@ -3,7 +3,7 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { User, VOLUNTEER_ROLE } from './models/user';
-import { DashboardTab } from './screens/dashboard_tabs';
+import type { DashboardTab } from './screens/dashboard_tab_numbers';
 
 /** The named routes; replacing the current screen with one of them is how sign-in and sign-out move. */
 type NamedRoutes = {

@@ -1,19 +1,47 @@
-import { initializeApp } from 'firebase/app';
-import { getDatabase, ref, set, type Database } from 'firebase/database';
+import type { Database } from 'firebase/database';
 
 import { ConfigurationError, type RealtimeDatabaseOptions } from './config';
 
-let database: Database | undefined;
+/** The settings checked at start-up, and what to tell when the client cannot be opened. */
+let settings:
+  { options: RealtimeDatabaseOptions; openFailed: (fault: unknown) => void } | undefined;
+let database: Promise<Database> | undefined;
 
-/** Opens the client of the Firebase Realtime Database; all six options must be set. */
-export function initRealtimeDatabase(options: RealtimeDatabaseOptions): void {
+/**
+ * Checks that all six options are set. The client of the Firebase Realtime Database is opened with
+ * them by the first write; a client that cannot be opened is told to `openFailed`.
+ */
+export function initRealtimeDatabase(
+  options: RealtimeDatabaseOptions,
+  openFailed: (fault: unknown) => void = () => {},
+): void {
   const missing = Object.entries(options)
     .filter(([, value]) => value === '')
     .map(([name]) => name);
   if (missing.length > 0) {
     throw new ConfigurationError(`The realtime database settings lack ${missing.join(', ')}.`);
   }
-  database = getDatabase(initializeApp(options));
+  settings = { options, openFailed };
+  database = undefined;
+}
+
+// The client's code is loaded with `import()`, which the web build ships in a file of its own, so
+// that no screen waits for it: a visitor signing in and a volunteer never need it.
+async function openDatabase(options: RealtimeDatabaseOptions): Promise<Database> {
+  const [{ initializeApp }, { getDatabase }] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/database'),
+  ]);
+  return getDatabase(initializeApp(options));
+}
+
+function openedDatabase(): Promise<Database> {
+  if (settings === undefined) throw new Error('The realtime database has not been set up.');
+  if (database === undefined) {
+    database = openDatabase(settings.options);
+    database.catch(settings.openFailed);
+  }
+  return database;
 }
 
 /** The database refuses a write when the path to any key inside it is longer than this. */
@@ -52,9 +80,10 @@ export function databaseWriteFault(keys: readonly string[], record: object): str
 
 /** Replaces the record at the path made of `keys`; see `databaseWriteFault` for what may be. */
 export async function replaceRecord(keys: readonly string[], record: object): Promise<void> {
-  if (database === undefined) throw new Error('The realtime database has not been opened.');
+  const opening = openedDatabase();
   const fault = databaseWriteFault(keys, record);
   if (fault !== undefined)
     throw new Error(`No record can be written at "${keys.join('/')}": ${fault}`);
-  await set(ref(database, keys.join('/')), record);
+  const [opened, { ref, set }] = await Promise.all([opening, import('firebase/database')]);
+  await set(ref(opened, keys.join('/')), record);
 }

@@ -8,7 +8,8 @@ import { getTheme } from '../utilities/themesData';
 import { LocationBanner } from './dashboard/location_banner';
 import { TabBar } from './dashboard/tab_bar';
 import { useLocationReporting } from './dashboard/use_location_reporting';
-import { DASHBOARD_TABS, HOME_TAB } from './dashboard_tabs';
+import { HOME_TAB } from './dashboard_tab_numbers';
+import { DASHBOARD_TABS } from './dashboard_tabs';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/home' | '/team'>;
 

@@ -7,8 +7,6 @@ import { PowerupList } from './powerups/powerup_sidequest_list';
 import { Profile } from './profile/profile';
 import { RiddleList } from './riddles/riddle_list';
 
-export type DashboardTab = 0 | 1 | 2 | 3 | 4;
-
 export type DashboardTabEntry = {
   caption: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -23,6 +21,3 @@ export const DASHBOARD_TABS: readonly DashboardTabEntry[] = [
   { caption: 'Clues', icon: 'local-pizza', screen: CluesScreen },
   { caption: 'Profile', icon: 'person', screen: Profile },
 ];
-
-export const HOME_TAB: DashboardTab = 0;
-export const POWERUPS_TAB: DashboardTab = 2;

@@ -13,15 +13,20 @@ export type Loadable<Data> =
 /**
  * Runs `load` when the component opens and again on `retry`. Only the latest attempt of a component
  * that is still open changes what it shows. A failure is logged after `logPrefix` and shown as the
- * plain sentence for its kind.
+ * plain sentence for its kind. Data that is `known` when the component opens is shown at once,
+ * without a first load.
  */
 export function useLoad<Data>(
   load: () => Promise<Data>,
   logPrefix: string,
+  known?: Data,
 ): { loading: Loadable<Data>; retry: () => void } {
-  const [loading, setLoading] = useState<Loadable<Data>>({ state: 'loading' });
+  const [loading, setLoading] = useState<Loadable<Data>>(() =>
+    known === undefined ? { state: 'loading' } : { state: 'loaded', data: known },
+  );
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
+    if (attempt === 0 && loading.state === 'loaded') return;
     let current = true;
     load().then(
       (data) => current && setLoading({ state: 'loaded', data }),

@@ -17,7 +17,8 @@ import { showDialogue } from '../../widgets/dialogue';
 import { createForm } from '../../widgets/form';
 import { createInputForm, useFocusScope } from '../../widgets/form_input';
 import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
-import { HOME_TAB } from '../dashboard_tabs';
+import { HOME_TAB } from '../dashboard_tab_numbers';
+import { Dashboard } from '../lazy_screens';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/login'>;
 
@@ -77,6 +78,10 @@ export function Login({ navigation }: Props) {
 
   const login = () => {
     setWaiting(true);
+    // Most who sign in are players: their dashboard's code loads while the request is out.
+    Dashboard.preload().catch((fault: unknown) =>
+      debugLog(`Dashboard not loaded: ${faultText(fault)}`),
+    );
     Server.apiCall('/auth/login', RequestType.POST, { email, password })
       .then(
         (reply) => {
