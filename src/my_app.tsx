@@ -4,7 +4,6 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,13 +13,14 @@ import { firstRoute, linkingFor, type RootStackParamList } from './routes';
 import { Login } from './screens/auth/login';
 import { HOME_TAB, POWERUPS_TAB } from './screens/dashboard_tab_numbers';
 import { Dashboard, QRScanner } from './screens/lazy_screens';
+import { createStackNavigator } from './stack_navigator';
 import { useAppFonts } from './widgets/app_fonts';
 import { showDialogue } from './widgets/dialogue';
 import { DialogueHost } from './widgets/dialogue_host';
 import { GestureRoot } from './widgets/gesture_root';
 import { PushedScreen } from './widgets/pushed_screen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /** The app's navigator, for moving between routes from outside a screen. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getTeamLogoAudioPath, subscribeTeamLogoAudioPath } from '../models/team_logo_audio_path';
 import { useSoundPlayer } from '../platform/audio_player';
 import type { CustomTheme } from '../utilities/themesData';
 import { RAISED_TILE_BORDER } from '../utilities/theme_details';
+import { FadingView } from './fading_view';
 import { LogoTile } from './logo_tile';
 
 const EMPTY_SOUND = require('../../assets/sounds/emptySound.mp3');
@@ -17,19 +18,6 @@ type ImageAudioPlayerProps = {
   /** The frame and the shadow. */
   frameColor: string;
 };
-
-/** 0 while the tile looks unpressed, 1 while it looks pressed, moving between them. */
-function usePressedLook(isPressed: boolean): Animated.Value {
-  const [look] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(look, {
-      toValue: isPressed ? 1 : 0,
-      duration: LOOK_CHANGE_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [look, isPressed]);
-  return look;
-}
 
 /**
  * The team's logo as a big tile that plays the team's sound once per tap, looking pressed while
@@ -47,7 +35,6 @@ export function ImageAudioPlayer({ path, tileColor, frameColor }: ImageAudioPlay
       setIsPressed(false);
     },
   });
-  const look = usePressedLook(isPressed);
 
   const tap = () => {
     setIsPressed(!isPressed);
@@ -59,27 +46,21 @@ export function ImageAudioPlayer({ path, tileColor, frameColor }: ImageAudioPlay
   return (
     <View style={styles.centred}>
       <Pressable accessibilityRole="button" accessibilityLabel="Play the team sound" onPress={tap}>
-        <Animated.View
+        <FadingView
           testID="team-sound-shadow"
+          opacity={isPressed ? 0 : 1}
+          durationMs={LOOK_CHANGE_MS}
           style={[
             StyleSheet.absoluteFill,
             styles.rounded,
-            {
-              boxShadow: `6px 6px 15px 1px ${frameColor}`,
-              opacity: look.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-            },
+            { boxShadow: `6px 6px 15px 1px ${frameColor}` },
           ]}
         />
-        <Animated.View
+        <FadingView
           testID="team-sound-fill"
-          style={[
-            StyleSheet.absoluteFill,
-            styles.rounded,
-            {
-              backgroundColor: tileColor,
-              opacity: look.interpolate({ inputRange: [0, 1], outputRange: [1, 0.8] }),
-            },
-          ]}
+          opacity={isPressed ? 0.8 : 1}
+          durationMs={LOOK_CHANGE_MS}
+          style={[StyleSheet.absoluteFill, styles.rounded, { backgroundColor: tileColor }]}
         />
         <LogoTile fill="transparent" border={frameColor} />
       </Pressable>

@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+
+export type FadingViewProps = {
+  /** The opacity to move to, over `durationMs`, whenever it changes. */
+  opacity: number;
+  durationMs: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A view without content whose opacity moves to the one it is given. */
+export function FadingView({ opacity, durationMs, style, testID }: FadingViewProps) {
+  const [shown] = useState(() => new Animated.Value(opacity));
+  useEffect(() => {
+    Animated.timing(shown, {
+      toValue: opacity,
+      duration: durationMs,
+      useNativeDriver: false,
+    }).start();
+  }, [shown, opacity, durationMs]);
+  return <Animated.View testID={testID} style={[style, { opacity: shown }]} />;
+}
