@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { confirmationText } from '../../models/confirmation';
@@ -17,6 +16,7 @@ import { Team } from '../../models/team';
 import { debugLog } from '../../utilities/debug_log';
 import { faultText } from '../../utilities/json';
 import { getTheme } from '../../utilities/themesData';
+import { QrCode } from '../../widgets/qr_code';
 import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
 
 export type QRScreenProps = {
@@ -105,9 +105,8 @@ export function QRScreen({ riddleID, teamID, redraw, redrawSelf }: QRScreenProps
   const size = Math.min(width - ROOM_BESIDE_CODE, LARGEST_CODE);
   const code = (
     <View accessible accessibilityRole="image" accessibilityLabel="qr code" style={styles.code}>
-      <QRCode
+      <QrCode
         value={confirmationText(teamID, riddleID)}
-        ecl="L"
         size={size}
         quietZone={QUIET_ZONE}
         color={theme.contrast}

@@ -1,0 +1,43 @@
+import QRCode from 'qrcode';
+
+import type { QrCodeProps } from './qr_code';
+
+/** One path of horizontal strokes, a cell wide, one per run of dark cells in a row. */
+function darkRuns(cells: ArrayLike<number>, width: number, cellSize: number): string {
+  let path = '';
+  for (let row = 0; row < width; row++) {
+    const y = cellSize * (row + 0.5);
+    let runStart: number | undefined;
+    for (let column = 0; column <= width; column++) {
+      const dark = column < width && cells[row * width + column] === 1;
+      if (dark && runStart === undefined) runStart = column;
+      if (!dark && runStart !== undefined) {
+        path += `M${cellSize * runStart} ${y}H${cellSize * column}`;
+        runStart = undefined;
+      }
+    }
+  }
+  return path;
+}
+
+/**
+ * A QR code of `value` at error correction level L, drawn by the browser as an SVG element of its
+ * own: react-native-svg and its renderer would add more to the web build than the whole code screen.
+ * The drawing is that of react-native-qrcode-svg on the phones.
+ */
+export function QrCode({ value, size, quietZone, color, backgroundColor }: QrCodeProps) {
+  const { modules } = QRCode.create(value, { errorCorrectionLevel: 'L' });
+  const cellSize = size / modules.size;
+  const side = size + quietZone * 2;
+  return (
+    <svg viewBox={`${-quietZone} ${-quietZone} ${side} ${side}`} width={size} height={size}>
+      <rect x={-quietZone} y={-quietZone} width={side} height={side} fill={backgroundColor} />
+      <path
+        d={darkRuns(modules.data, modules.size, cellSize)}
+        stroke={color}
+        strokeWidth={cellSize}
+        strokeLinecap="butt"
+      />
+    </svg>
+  );
+}
