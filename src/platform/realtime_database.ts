@@ -28,10 +28,7 @@ export function initRealtimeDatabase(
 // The client's code is loaded with `import()`, which the web build ships in a file of its own, so
 // that no screen waits for it: a visitor signing in and a volunteer never need it.
 async function openDatabase(options: RealtimeDatabaseOptions): Promise<Database> {
-  const [{ initializeApp }, { getDatabase }] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/database'),
-  ]);
+  const { getDatabase, initializeApp } = await import('./firebase_client');
   return getDatabase(initializeApp(options));
 }
 
@@ -84,6 +81,6 @@ export async function replaceRecord(keys: readonly string[], record: object): Pr
   const fault = databaseWriteFault(keys, record);
   if (fault !== undefined)
     throw new Error(`No record can be written at "${keys.join('/')}": ${fault}`);
-  const [opened, { ref, set }] = await Promise.all([opening, import('firebase/database')]);
+  const [opened, { ref, set }] = await Promise.all([opening, import('./firebase_client')]);
   await set(ref(opened, keys.join('/')), record);
 }

@@ -1,6 +1,8 @@
-import QRCode from 'qrcode';
-
 import type { QrCodeProps } from './qr_code';
+
+// The package's encoder alone: its entry point adds the canvas and text renderers as well.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { create } = require('qrcode/lib/core/qrcode') as Pick<typeof import('qrcode'), 'create'>;
 
 /** One path of horizontal strokes, a cell wide, one per run of dark cells in a row. */
 function darkRuns(cells: ArrayLike<number>, width: number, cellSize: number): string {
@@ -26,7 +28,7 @@ function darkRuns(cells: ArrayLike<number>, width: number, cellSize: number): st
  * The drawing is that of react-native-qrcode-svg on the phones.
  */
 export function QrCode({ value, size, quietZone, color, backgroundColor }: QrCodeProps) {
-  const { modules } = QRCode.create(value, { errorCorrectionLevel: 'L' });
+  const { modules } = create(value, { errorCorrectionLevel: 'L' });
   const cellSize = size / modules.size;
   const side = size + quietZone * 2;
   return (
