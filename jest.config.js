@@ -14,6 +14,7 @@ module.exports = {
   setupFilesAfterEnv: [
     '<rootDir>/test/support/node_networking.js',
     '<rootDir>/test/support/default_platform_fakes.ts',
+    '<rootDir>/test/support/async_waits.ts',
   ],
   transform: {
     ...expoPreset.transform,
