@@ -5,6 +5,7 @@ import type { Alignment } from '../widgets/alignment';
 import { LogoTile } from '../widgets/logo_tile';
 import { getAudioLogo } from '../widgets/logo_audio';
 import { RaisedTile } from '../widgets/raised_tile';
+import { sharedStyle } from './shared_style';
 import { DEFAULT_PALETTE, HEADLINE_SIZE, SAIRA } from './theme_details';
 
 type Palette = {
@@ -59,16 +60,21 @@ for (const key of PALETTE_KEYS) {
 
 /** A theme with the drawing operations that screens use instead of hard-coded looks. */
 export class CustomTheme extends ThemeInfo {
+  // Shared styles: lists draw these texts many times over.
   get400(size: number): TextStyle {
-    return { fontFamily: SAIRA.regular, fontSize: size, color: this.contrast };
+    return sharedStyle({ fontFamily: SAIRA.regular, fontSize: size, color: this.contrast });
   }
 
   get600(size: number): TextStyle {
-    return { fontFamily: SAIRA.semiBold, fontSize: size, color: this.contrast };
+    return sharedStyle({ fontFamily: SAIRA.semiBold, fontSize: size, color: this.contrast });
   }
 
   get800(): TextStyle {
-    return { fontFamily: SAIRA.extraBold, fontSize: HEADLINE_SIZE, color: this.contrast };
+    return sharedStyle({
+      fontFamily: SAIRA.extraBold,
+      fontSize: HEADLINE_SIZE,
+      color: this.contrast,
+    });
   }
 
   /**

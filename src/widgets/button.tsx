@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../utilities/debug_log';
 import { faultText } from '../utilities/json';
+import { sharedStyle } from '../utilities/shared_style';
 import { getTheme } from '../utilities/themesData';
 import { _launchURL } from './launch_url';
 import { usePushScreen } from './pushed_screen';
@@ -43,7 +44,10 @@ function FlatButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={[styles.flat, { backgroundColor: theme.main, borderColor: theme.contrast }]}
+      style={[
+        styles.flat,
+        sharedStyle({ backgroundColor: theme.main, borderColor: theme.contrast }),
+      ]}
     >
       {children}
     </Pressable>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { sharedStyle } from '../utilities/shared_style';
 import { getTheme } from '../utilities/themesData';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -95,7 +96,10 @@ export function buildDifficultyBox(filled: boolean): ReactElement {
     <View
       style={[
         styles.difficulty,
-        { borderColor: theme.contrast, backgroundColor: filled ? theme.light : 'transparent' },
+        sharedStyle({
+          borderColor: theme.contrast,
+          backgroundColor: filled ? theme.light : 'transparent',
+        }),
       ]}
     />
   );

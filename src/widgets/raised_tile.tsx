@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type DimensionValue } from 'react-native';
 
+import { sharedStyle } from '../utilities/shared_style';
 import { RAISED_TILE_BORDER } from '../utilities/theme_details';
 import { alignmentStyle, type Alignment } from './alignment';
 
@@ -27,7 +28,7 @@ export function RaisedTile({
     <View
       style={[
         RAISED_TILE_BORDER,
-        { width, height, backgroundColor: fill, borderColor: border },
+        sharedStyle({ width, height, backgroundColor: fill, borderColor: border }),
         alignmentStyle(alignment),
       ]}
     >

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Riddle } from '../models/riddle';
@@ -28,7 +28,7 @@ function Scale({ label, level }: { label: 'Distance' | 'Difficulty'; level: numb
       style={styles.boxes}
     >
       {SCALE_STEPS.map((step) => (
-        <View key={step}>{buildDifficultyBox(level >= step)}</View>
+        <Fragment key={step}>{buildDifficultyBox(level >= step)}</Fragment>
       ))}
     </View>
   );

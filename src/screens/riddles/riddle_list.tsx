@@ -132,6 +132,8 @@ export function RiddleList() {
       <FlatList
         data={tab?.riddles ?? NO_RIDDLES}
         renderItem={renderItem}
+        // The cards that fill a phone's first screen; the rest follow once it is drawn.
+        initialNumToRender={3}
         keyExtractor={(riddle, index) => `${index}:${riddle.id}`}
         refreshControl={refreshControl}
         ListHeaderComponent={
