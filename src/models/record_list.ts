@@ -1,4 +1,4 @@
-import { expectKind, type JsonObject } from '../utilities/json';
+import { expectKind, isJsonObject, type JsonObject } from '../utilities/json';
 
 /**
  * Builds one record from each element of a JSON list, in order. The list must be a list and every
@@ -10,7 +10,8 @@ export function buildEach<Built>(
   build: (record: JsonObject) => Built,
 ): Built[] {
   return expectKind(list, 'array', label).map((element, index) =>
-    build(expectKind(element, 'object', `${label}[${index}]`)),
+    // The element's label is only made for the fault.
+    build(isJsonObject(element) ? element : expectKind(element, 'object', `${label}[${index}]`)),
   );
 }
 
