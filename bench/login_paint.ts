@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { PHONE_CPU_SLOWDOWN, openBenchPhone } from './bench_phone';
 import { median } from './stats';
@@ -14,21 +14,31 @@ interface PaintTimes {
   fontsLoaded: number;
 }
 
-function firstContentfulPaint(page: Page): Promise<number> {
-  return page
-    .waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      undefined,
-      { timeout: 60_000, polling: 100 },
-    )
-    .then((handle) => handle.jsonValue() as Promise<number>);
+// The page notes its first contentful paint itself. Asking for it with Playwright's own means
+// (waitForFunction, evaluate) would first load Playwright's helper script into the page, whose
+// run on the slowed-down CPU delays a paint that is still to come.
+const NOTE_FIRST_PAINT = `window.benchFirstPaint = new Promise((resolve) => {
+  new PerformanceObserver((entries) => {
+    const paint = entries.getEntriesByName('first-contentful-paint')[0];
+    if (paint) resolve(paint.startTime);
+  }).observe({ type: 'paint', buffered: true });
+});`;
+
+async function firstContentfulPaint(cdp: CDPSession): Promise<number> {
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: 'window.benchFirstPaint',
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  return result.value as number;
 }
 
 async function paintTimes(browser: Browser, url: string): Promise<PaintTimes> {
   const phone = await openBenchPhone(browser, PHONE_CPU_SLOWDOWN);
   try {
+    await phone.page.addInitScript({ content: NOTE_FIRST_PAINT });
     await phone.page.goto(url);
-    const paint = await firstContentfulPaint(phone.page);
+    const paint = await firstContentfulPaint(phone.cdp);
     const loaded = await phone.page.evaluate(() => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const ending = (suffix: string) => resources.filter((r) => r.name.endsWith(suffix));
