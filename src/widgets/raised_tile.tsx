@@ -26,11 +26,14 @@ export function RaisedTile({
 }: RaisedTileProps) {
   return (
     <View
-      style={[
-        RAISED_TILE_BORDER,
-        sharedStyle({ width, height, backgroundColor: fill, borderColor: border }),
-        alignmentStyle(alignment),
-      ]}
+      style={sharedStyle({
+        ...RAISED_TILE_BORDER,
+        width,
+        height,
+        backgroundColor: fill,
+        borderColor: border,
+        ...alignmentStyle(alignment),
+      })}
     >
       {children}
     </View>

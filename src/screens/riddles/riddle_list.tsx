@@ -133,7 +133,7 @@ export function RiddleList() {
         data={tab?.riddles ?? NO_RIDDLES}
         renderItem={renderItem}
         // The cards that fill a phone's first screen; the rest follow once it is drawn.
-        initialNumToRender={3}
+        initialNumToRender={2}
         keyExtractor={(riddle, index) => `${index}:${riddle.id}`}
         refreshControl={refreshControl}
         ListHeaderComponent={
