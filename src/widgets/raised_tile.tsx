@@ -26,14 +26,16 @@ export function RaisedTile({
 }: RaisedTileProps) {
   return (
     <View
-      style={sharedStyle({
-        ...RAISED_TILE_BORDER,
-        width,
-        height,
-        backgroundColor: fill,
-        borderColor: border,
-        ...alignmentStyle(alignment),
-      })}
+      style={[
+        // The look is shared; sizes, which may follow the window, are the tile's own.
+        sharedStyle({
+          ...RAISED_TILE_BORDER,
+          backgroundColor: fill,
+          borderColor: border,
+          ...alignmentStyle(alignment),
+        }),
+        width === undefined && height === undefined ? null : { width, height },
+      ]}
     >
       {children}
     </View>
