@@ -8,6 +8,7 @@ import { animationsFinished } from './support/animations';
 import { registerGameSite } from './support/game_site';
 import {
   HARBOUR_FOXES_HOME,
+  PHONE,
   eventually,
   openPhone,
   signIn,
@@ -63,6 +64,21 @@ describe('signing in on the web', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Login' }).waitFor();
     await page.context().close();
+  });
+
+  it('gets scripts that open with the hint to compile them while they download', async () => {
+    const context = await game.browser.newContext(PHONE);
+    const page = await context.newPage();
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.push(response.text());
+    });
+    await page.goto(game.url);
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    const firstLines = (await Promise.all(scripts)).map((script) => script.split('\n', 1)[0]);
+    assert.ok(firstLines.length >= 1);
+    assert.deepEqual(new Set(firstLines), new Set(['//# allFunctionsCalledOnLoad']));
+    await context.close();
   });
 
   it('takes a volunteer to the scanner screen', async () => {
