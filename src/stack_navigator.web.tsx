@@ -9,8 +9,9 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -21,6 +22,15 @@ type Props = DefaultNavigatorOptions<
   unknown
 > &
   StackRouterOptions;
+
+/**
+ * The window with no insets, until the provider has read the browser's: without first metrics it
+ * draws nothing until then, which would put the first screen's paint off by a frame and a render.
+ */
+function windowMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 /**
  * The screen stack in a browser: every screen on the stack stays mounted, and only the top one is
@@ -35,8 +45,9 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions, scre
     screenOptions,
     screenLayout,
   });
+  const [initialMetrics] = useState(windowMetrics);
   return render(
-    <SafeAreaProvider style={styles.stack}>
+    <SafeAreaProvider style={styles.stack} initialMetrics={initialMetrics}>
       {state.routes.map((route, index) => {
         const top = index === state.index;
         return (
