@@ -1,6 +1,7 @@
 import { createServer as createHttpServer, type ServerResponse } from 'node:http';
 import { createServer as createTcpServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import {
   FALLBACK_MESSAGE,
@@ -173,28 +174,63 @@ describe('the size of a reply', () => {
     );
   });
 
-  it('is a transport failure as soon as a reply of unstated length passes 8 MB', async () => {
-    const endless = createHttpServer((_, outgoing: ServerResponse) => {
-      outgoing.on('error', () => undefined);
-      outgoing.writeHead(200, { 'Content-Type': 'application/json' });
-      outgoing.write('{"success":true,"data":"');
-      const chunk = 'x'.repeat(64 * 1024);
-      const pump = () => {
-        while (!outgoing.destroyed && outgoing.write(chunk));
-      };
-      outgoing.on('drain', pump);
-      pump();
-    });
-    await new Promise<void>((resolve) => endless.listen(0, '127.0.0.1', resolve));
+  /** Runs `check` against a server on 127.0.0.1 that answers every request with `answer`. */
+  const againstServer = async (
+    answer: (outgoing: ServerResponse) => void,
+    check: () => Promise<void>,
+  ) => {
+    const server = createHttpServer((_, outgoing: ServerResponse) => answer(outgoing));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     try {
-      const port = (endless.address() as AddressInfo).port;
+      const port = (server.address() as AddressInfo).port;
       configureApp({ clientApiUrl: `127.0.0.1:${port}`, requestTimeoutMs: 20_000 });
-      await expect(Server.apiCall('/riddles/processed', RequestType.GET)).rejects.toThrow(
-        new TransportError('The reply is larger than 8 MB.'),
-      );
+      await check();
     } finally {
-      endless.closeAllConnections();
-      await new Promise((resolve) => endless.close(resolve));
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
     }
+  };
+
+  it('is a transport failure as soon as a reply of unstated length passes 8 MB', async () => {
+    await againstServer(
+      (outgoing) => {
+        outgoing.on('error', () => undefined);
+        outgoing.writeHead(200, { 'Content-Type': 'application/json' });
+        outgoing.write('{"success":true,"data":"');
+        const chunk = 'x'.repeat(64 * 1024);
+        const pump = () => {
+          while (!outgoing.destroyed && outgoing.write(chunk));
+        };
+        outgoing.on('drain', pump);
+        pump();
+      },
+      () =>
+        expect(Server.apiCall('/riddles/processed', RequestType.GET)).rejects.toThrow(
+          new TransportError('The reply is larger than 8 MB.'),
+        ),
+    );
+  });
+
+  it.each([
+    ['is read whole up to 8 MB', 8 * MB, true],
+    ['is a transport failure past 8 MB', 8 * MB + 1, false],
+  ])('compressed, stating its compressed length, %s', async (_case, size, read) => {
+    const compressed = gzipSync(replyOfSize(size));
+    await againstServer(
+      (outgoing) => {
+        outgoing.writeHead(200, {
+          'Content-Type': 'application/json',
+          'Content-Encoding': 'gzip',
+          'Content-Length': compressed.byteLength,
+        });
+        outgoing.end(compressed);
+      },
+      async () => {
+        const reply = Server.apiCall('/riddles/processed', RequestType.GET);
+        if (read) await expect(reply).resolves.toMatchObject({ success: true });
+        else
+          await expect(reply).rejects.toThrow(new TransportError('The reply is larger than 8 MB.'));
+      },
+    );
   });
 });
