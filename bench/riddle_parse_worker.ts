@@ -27,8 +27,8 @@ const HEADERS: Record<string, string> = {
 };
 
 /**
- * What the network hands over: the reply's bytes, in pieces as a socket delivers them, still to be
- * read and decoded. Built without Node's fetch, which cannot load under --jitless.
+ * What the network hands over: the reply's bytes, still to be read and decoded, as a stream of
+ * pieces as a socket delivers them or in one piece. Built without Node's fetch, which cannot load under --jitless.
  */
 function arrivedReply() {
   return {
@@ -43,7 +43,8 @@ function arrivedReply() {
         controller.close();
       },
     }),
-    text: async () => replyText,
+    // Decodes as a platform's own reader does, so that the decoding is timed on either path.
+    text: async () => new TextDecoder().decode(replyBytes),
   };
 }
 
