@@ -4,11 +4,11 @@
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
-const MS_PER_MINUTE = 60_000;
+const THIRTY_DAY_MONTHS = [4, 6, 9, 11];
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return THIRTY_DAY_MONTHS.includes(month) ? 30 : 31;
 }
 
 /** Minutes east of UTC of "Z", "+hh", "+hhmm" or "+hh:mm"; undefined when out of range. */
@@ -28,17 +28,16 @@ function offsetMinutes(designator: string): number | undefined {
 export function parseIsoDateTime(text: string): Date | undefined {
   const parts = DATE_TIME.exec(text);
   if (parts === null) return undefined;
-  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, designator] =
-    parts;
-  const [year, month, day, hour, minute, second] = [
-    yearText,
-    monthText,
-    dayText,
-    hourText,
-    minuteText,
-    secondText,
-  ].map((part) => Number(part ?? 0)) as [number, number, number, number, number, number];
-  const millisecond = Math.floor(Number(`0.${fraction ?? 0}`) * 1000);
+  // Read by position: destructuring would walk the match with an iterator, slow in an interpreter.
+  const year = Number(parts[1]);
+  const month = Number(parts[2]);
+  const day = Number(parts[3]);
+  const hour = Number(parts[4] ?? 0);
+  const minute = Number(parts[5] ?? 0);
+  const second = Number(parts[6] ?? 0);
+  const fraction = parts[7];
+  const designator = parts[8];
+  const millisecond = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   const endOfDay = hour === 24 && minute === 0 && second === 0 && millisecond === 0;
   if ((hour > 23 && !endOfDay) || minute > 59 || second > 59) return undefined;
@@ -51,6 +50,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const offset = offsetMinutes(designator);
   if (offset === undefined) return undefined;
   instant.setUTCFullYear(year, month - 1, day);
-  instant.setUTCHours(hour, minute, second, millisecond);
-  return new Date(instant.getTime() - offset * MS_PER_MINUTE);
+  // The offset is taken off the minutes; the date arithmetic carries the rest over.
+  instant.setUTCHours(hour, minute - offset, second, millisecond);
+  return instant;
 }
