@@ -22,3 +22,16 @@ export function loggingFaults<Result>(prefix: string, work: () => Result): Resul
     return logAndRethrow(prefix, fault);
   }
 }
+
+/** `build(input)`, its fault logged like `loggingFaults` does, without a closure per record. */
+export function buildLoggingFaults<Input, Built>(
+  prefix: string,
+  build: (input: Input) => Built,
+  input: Input,
+): Built {
+  try {
+    return build(input);
+  } catch (fault) {
+    return logAndRethrow(prefix, fault);
+  }
+}

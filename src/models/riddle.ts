@@ -1,4 +1,4 @@
-import { loggingFaults } from './logging_faults';
+import { buildLoggingFaults, loggingFaults } from './logging_faults';
 
 import { Hint } from './hint';
 import { Location } from './location';
@@ -100,7 +100,7 @@ export class Riddle {
 
   /** Builds a riddle from one processed-riddle record, without its location. */
   static fromJSON(record: JsonObject): Riddle {
-    return loggingFaults('Error parsing Riddle JSON: ', () => Riddle.build(record));
+    return buildLoggingFaults('Error parsing Riddle JSON: ', Riddle.build, record);
   }
 
   private static build(record: JsonObject): Riddle {

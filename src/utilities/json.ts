@@ -132,6 +132,9 @@ export function readRequired<Kind extends JsonKind>(
   kind: Kind,
   missingMessage: string,
 ): KindType<Kind> {
+  const value = record[key];
+  // Neither undefined nor null is of any kind, so the usual case is checked first.
+  if (KINDS[kind].test(value)) return value as KindType<Kind>;
   return expectKind(requirePresent(record, key, missingMessage), kind, key);
 }
 
