@@ -28,7 +28,8 @@ const HEADERS: Record<string, string> = {
 
 /**
  * What the network hands over: the reply's bytes, still to be read and decoded, as a stream of
- * pieces as a socket delivers them or in one piece. Built without Node's fetch, which cannot load under --jitless.
+ * pieces as a socket delivers them or in one piece. Built without Node's fetch, which cannot load
+ * under --jitless.
  */
 function arrivedReply() {
   return {
