@@ -80,8 +80,8 @@ function isOverLimit(text: string): boolean {
 
 /**
  * The body's text, at most `REPLY_LIMIT_BYTES` long. A reply that states a length within the limit
- * is read in one piece, which the platform decodes natively (the app's own decoder runs as
- * JavaScript on phones); since a compressed reply states its compressed length, its text is
+ * is read in one piece, decoded natively by the platform (on a phone `TextDecoder` may be a
+ * JavaScript stand-in); since a compressed reply states its compressed length, its text is
  * measured once read.
  */
 async function readLimitedText(response: Response): Promise<string> {
