@@ -10,20 +10,23 @@ export interface ExportOptions {
   sourceMaps?: boolean;
 }
 
-/** Exports the web app pointed at the given game server and database, into `outputDir`. */
+/**
+ * Exports a web app into `outputDir`, with `settings` in its environment: this repository's with
+ * its own `export:web` script, another project with a plain `expo export`.
+ */
 export function exportWebApp(
   outputDir: string,
   settings: Record<string, string>,
   { projectDir = REPOSITORY, sourceMaps = false }: ExportOptions = {},
 ): void {
+  const [command, ...exportWeb] =
+    projectDir === REPOSITORY
+      ? ['npm', 'run', '--silent', 'export:web', '--']
+      : ['npx', 'expo', 'export', '--platform', 'web'];
   const maps = sourceMaps ? ['--source-maps', 'true'] : [];
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir, ...maps],
-    {
-      cwd: projectDir,
-      env: { ...process.env, ...settings, CI: '1' },
-      stdio: 'ignore',
-    },
-  );
+  execFileSync(command!, [...exportWeb, '--clear', '--output-dir', outputDir, ...maps], {
+    cwd: projectDir,
+    env: { ...process.env, ...settings, CI: '1' },
+    stdio: 'ignore',
+  });
 }
