@@ -50,7 +50,10 @@ const REPLY_LIMIT_BYTES = 8 * 1024 * 1024;
 const TOO_LARGE_MESSAGE = 'The reply is larger than 8 MB.';
 
 /** The body's text, read piece by piece so that an oversized reply is given up on early. */
-async function readTextInPieces(response: Response): Promise<string> {
+async function readLimitedText(response: Response): Promise<string> {
+  if (Number(response.headers.get('Content-Length')) > REPLY_LIMIT_BYTES) {
+    throw new TransportError(TOO_LARGE_MESSAGE);
+  }
   const reader = response.body?.getReader();
   if (reader === undefined) return '';
   const pieces: Uint8Array[] = [];
@@ -68,29 +71,6 @@ async function readTextInPieces(response: Response): Promise<string> {
     at += piece.byteLength;
   }
   return new TextDecoder().decode(body);
-}
-
-/** Whether a text takes more than the limit as UTF-8, at most three bytes for each of its units. */
-function isOverLimit(text: string): boolean {
-  return (
-    text.length > REPLY_LIMIT_BYTES / 3 &&
-    new TextEncoder().encode(text).byteLength > REPLY_LIMIT_BYTES
-  );
-}
-
-/**
- * The body's text, at most `REPLY_LIMIT_BYTES` long. A reply that states a length within the limit
- * is read in one piece, decoded natively by the platform (on a phone `TextDecoder` may be a
- * JavaScript stand-in); since a compressed reply states its compressed length, its text is
- * measured once read.
- */
-async function readLimitedText(response: Response): Promise<string> {
-  const declared = response.headers.get('Content-Length');
-  if (declared === null) return readTextInPieces(response);
-  if (Number(declared) > REPLY_LIMIT_BYTES) throw new TransportError(TOO_LARGE_MESSAGE);
-  const text = await response.text();
-  if (isOverLimit(text)) throw new TransportError(TOO_LARGE_MESSAGE);
-  return text;
 }
 
 function fallbackReply(): JsonObject {
