@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sharedStyle } from '../utilities/shared_style';
 import { getTheme } from '../utilities/themesData';
@@ -30,11 +30,19 @@ function sidequestIcon(label: string): IconName {
   return Object.hasOwn(SIDEQUEST_ICONS, label) ? SIDEQUEST_ICONS[label]! : 'circle';
 }
 
-/** A row with an icon and a label at the left and a value at the right. */
-export function getProgressRow(icon: IconName, label: string, value: string): ReactElement {
+/**
+ * A row with an icon and a label at the left and a value at the right; `style` places the row in
+ * its parent (a share of a row, say) without a wrapper of its own.
+ */
+export function getProgressRow(
+  icon: IconName,
+  label: string,
+  value: string,
+  style?: StyleProp<ViewStyle>,
+): ReactElement {
   const theme = getTheme();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       <View style={styles.start}>
         <Text style={theme.get600(17)}>{'  '}</Text>
         <MaterialIcons name={icon} size={22} color={theme.contrast} />
@@ -68,15 +76,19 @@ export function getProgressBar(progresses: readonly Progress[]): ReactElement {
   );
 }
 
-/** A side quest's or power-up's row: the icon its label calls for, the label, and `trailing`. */
+/**
+ * A side quest's or power-up's row: the icon its label calls for, the label, and `trailing`;
+ * `style` places the row as `getProgressRow`'s does.
+ */
 export function getProgressRowforSidequest(
   label: string | undefined,
   trailing?: ReactNode,
+  style?: StyleProp<ViewStyle>,
 ): ReactElement {
   const theme = getTheme();
   const shown = label ?? 'Bonus Points';
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       <View style={[styles.start, styles.grow]}>
         <Text style={theme.get600(17)}>{'  '}</Text>
         <MaterialIcons name={sidequestIcon(shown)} size={22} color={theme.contrast} />

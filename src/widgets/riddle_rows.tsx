@@ -1,5 +1,5 @@
-import { Fragment, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Fragment } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Riddle } from '../models/riddle';
 import { buildDifficultyBox, getProgressRow, getProgressRowforSidequest } from './progress_bar';
@@ -18,8 +18,11 @@ import {
 
 const SCALE_STEPS = [1, 2, 3] as const;
 
+/** Where a row stands in its line: the start or the end share. */
+type Share = StyleProp<ViewStyle>;
+
 /** "Distance" or "Difficulty" with three boxes, the first `level` of them filled. */
-function Scale({ label, level }: { label: 'Distance' | 'Difficulty'; level: number }) {
+function scale(label: 'Distance' | 'Difficulty', level: number, share: Share) {
   const boxes = (
     <View
       accessible
@@ -32,20 +35,15 @@ function Scale({ label, level }: { label: 'Distance' | 'Difficulty'; level: numb
       ))}
     </View>
   );
-  return getProgressRowforSidequest(label, boxes);
+  return getProgressRowforSidequest(label, boxes, share);
 }
 
-function Halves({ start, end }: { start: ReactNode; end: ReactNode }) {
-  return (
-    <View style={styles.halves}>
-      <View style={styles.start}>{start}</View>
-      <View style={styles.end}>{end}</View>
-    </View>
-  );
-}
-
-function valueRow(icon: Parameters<typeof getProgressRow>[0], { label, value }: LabelledValue) {
-  return getProgressRow(icon, label, value);
+function valueRow(
+  icon: Parameters<typeof getProgressRow>[0],
+  { label, value }: LabelledValue,
+  share: Share,
+) {
+  return getProgressRow(icon, label, value, share);
 }
 
 /**
@@ -55,24 +53,20 @@ function valueRow(icon: Parameters<typeof getProgressRow>[0], { label, value }: 
 export function RiddleRows({ riddle, place }: { riddle: Riddle; place: RowsPlace }) {
   return (
     <View style={styles.rows}>
-      <Halves
-        start={<Scale label="Distance" level={distanceLevel(riddle)} />}
-        end={valueRow('attach-money', pointsValue(riddle, place))}
-      />
-      <Halves
-        start={valueRow('priority-high', hintsUsedValue(riddle))}
-        end={valueRow('money-off', penaltyValue(riddle, place))}
-      />
-      <Halves
-        start={
-          showsDifficulty(riddle) ? (
-            <Scale label="Difficulty" level={difficultyLevel(riddle)} />
-          ) : (
-            valueRow('attach-money', answeredValue(riddle))
-          )
-        }
-        end={valueRow('attach-money', totalValue(riddle, place))}
-      />
+      <View style={styles.halves}>
+        {scale('Distance', distanceLevel(riddle), styles.start)}
+        {valueRow('attach-money', pointsValue(riddle, place), styles.end)}
+      </View>
+      <View style={styles.halves}>
+        {valueRow('priority-high', hintsUsedValue(riddle), styles.start)}
+        {valueRow('money-off', penaltyValue(riddle, place), styles.end)}
+      </View>
+      <View style={styles.halves}>
+        {showsDifficulty(riddle)
+          ? scale('Difficulty', difficultyLevel(riddle), styles.start)
+          : valueRow('attach-money', answeredValue(riddle), styles.start)}
+        {valueRow('attach-money', totalValue(riddle, place), styles.end)}
+      </View>
     </View>
   );
 }
@@ -80,7 +74,8 @@ export function RiddleRows({ riddle, place }: { riddle: Riddle; place: RowsPlace
 const styles = StyleSheet.create({
   rows: { alignSelf: 'stretch', gap: 6 },
   halves: { flexDirection: 'row', alignItems: 'center' },
-  // The start holds the wider labels ("Difficulty" and its boxes), the end short values.
+  // Each line's two rows take these shares of it: the start holds the wider labels ("Difficulty"
+  // and its boxes), the end short values.
   start: { flex: 56 },
   end: { flex: 44 },
   boxes: { flexDirection: 'row', gap: 3, marginRight: 4 },
