@@ -42,13 +42,12 @@ export function getProgressRow(
 ): ReactElement {
   const theme = getTheme();
   return (
-    <View style={[styles.row, style]}>
-      <View style={styles.start}>
-        <Text style={theme.get600(17)}>{'  '}</Text>
-        <MaterialIcons name={icon} size={22} color={theme.contrast} />
-        <Text style={theme.get600(17)}>{label}</Text>
-      </View>
-      <Text style={theme.get600(17)}>{`${value}  `}</Text>
+    <View style={[styles.start, style]}>
+      <Text style={theme.get600(17)}>{'  '}</Text>
+      <MaterialIcons name={icon} size={22} color={theme.contrast} />
+      <Text style={theme.get600(17)}>{label}</Text>
+      {/* Pushed to the far end, as the row's spread would place it. */}
+      <Text style={[theme.get600(17), styles.atEnd]}>{`${value}  `}</Text>
     </View>
   );
 }
@@ -121,6 +120,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   start: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
+  atEnd: { marginLeft: 'auto' },
   shrink: { flexShrink: 1 },
   bar: {
     alignSelf: 'stretch',
