@@ -1,4 +1,5 @@
 import './node_stand_ins';
+import './app_compiled_models';
 
 import { readFileSync } from 'node:fs';
 
