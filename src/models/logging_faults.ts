@@ -6,24 +6,7 @@ function logAndRethrow(prefix: string, fault: unknown): never {
   throw fault;
 }
 
-/**
- * Runs `work` (which may return a promise); a fault is written to the debug log after `prefix`
- * and then passed on unchanged.
- */
-export function loggingFaults<Result>(prefix: string, work: () => Result): Result {
-  try {
-    const result = work();
-    return (
-      result instanceof Promise
-        ? result.catch((fault: unknown) => logAndRethrow(prefix, fault))
-        : result
-    ) as Result;
-  } catch (fault) {
-    return logAndRethrow(prefix, fault);
-  }
-}
-
-/** `build(input)`, its fault logged like `loggingFaults` does, without a closure per record. */
+/** `build(input)`; a fault is written to the debug log after `prefix` and then passed on unchanged. */
 export function buildLoggingFaults<Input, Built>(
   prefix: string,
   build: (input: Input) => Built,
@@ -34,4 +17,14 @@ export function buildLoggingFaults<Input, Built>(
   } catch (fault) {
     return logAndRethrow(prefix, fault);
   }
+}
+
+/** Runs `work` (which may return a promise) with its faults logged as `buildLoggingFaults` logs them. */
+export function loggingFaults<Result>(prefix: string, work: () => Result): Result {
+  const result = buildLoggingFaults(prefix, work, undefined);
+  return (
+    result instanceof Promise
+      ? result.catch((fault: unknown) => logAndRethrow(prefix, fault))
+      : result
+  ) as Result;
 }
