@@ -26,6 +26,8 @@ export async function processedRiddlesReply(gameServerUrl: string): Promise<stri
 interface WorkerTimes {
   jsonParseMs: number;
   modelMs: number;
+  /** The list's request alone: the reply read, decoded and parsed, no riddle built. */
+  readMs: number;
 }
 
 function timeInNode(replyFile: string, engineFlags: string[]): WorkerTimes {
@@ -45,8 +47,11 @@ function timeInNode(replyFile: string, engineFlags: string[]): WorkerTimes {
   return JSON.parse(output.trim().split('\n').pop()!) as WorkerTimes;
 }
 
-/** `Riddle.getListFromServer` on a 1,000-riddle reply against `JSON.parse`, on V8 and jitless. */
-export function riddleParseFigures(replyText: string): Figure[] {
+/**
+ * `Riddle.getListFromServer` on a 1,000-riddle reply against `JSON.parse`, on V8 and jitless, and
+ * a note on how much of it the reading alone takes.
+ */
+export function riddleParseFigures(replyText: string): { figures: Figure[]; notes: string[] } {
   const folder = mkdtempSync(join(tmpdir(), 'questline-bench-reply-'));
   const replyFile = join(folder, 'processed.json');
   writeFileSync(replyFile, replyText);
@@ -55,8 +60,11 @@ export function riddleParseFigures(replyText: string): Figure[] {
       { label: 'V8', flags: [] },
       { label: 'node --jitless', flags: ['--jitless'] },
     ];
-    return engines.map(({ label, flags }) => {
-      const { jsonParseMs, modelMs } = timeInNode(replyFile, flags);
+    const measured = engines.map(({ label, flags }) => ({
+      label,
+      times: timeInNode(replyFile, flags),
+    }));
+    const figures = measured.map(({ label, times: { jsonParseMs, modelMs } }) => {
       const ratio = modelMs / jsonParseMs;
       return {
         name: `Parse + check of a ${REPLY_RIDDLES.toLocaleString('en')}-riddle reply, ${label}`,
@@ -67,6 +75,14 @@ export function riddleParseFigures(replyText: string): Figure[] {
         holds: ratio <= GOAL,
       };
     });
+    const reading = measured.map(
+      ({ label, times: { jsonParseMs, readMs } }) =>
+        `${(readMs / jsonParseMs).toFixed(2)}× on ${label}`,
+    );
+    const note =
+      'Of the parse + check, the reading alone (the request with its reply read, decoded and ' +
+      `parsed, no riddle built or checked) takes ${reading.join(' and ')} of JSON.parse.`;
+    return { figures, notes: [note] };
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -4,13 +4,16 @@ import './app_compiled_models';
 import { readFileSync } from 'node:fs';
 
 import { Riddle } from '../src/models/riddle';
+import { callAsUser } from '../src/models/server_reply';
 import { setKeyValueStore } from '../src/platform/key_value_store';
 import { MemoryKeyValueStore } from '../test/support/memory_key_value_store';
 import { configureApp } from '../test/support/test_config';
 import { median } from './stats';
 
 // Times `Riddle.getListFromServer` on a reply whose bytes have already arrived (reading, decoding,
-// parsing and building the riddles), against `JSON.parse` of the same text, in turns. Prints one JSON line: the median milliseconds of each.
+// parsing and building the riddles), against `JSON.parse` of the same text, in turns, and the
+// reading alone (the request as the list makes it, without building the riddles). Prints one JSON
+// line: the median milliseconds of each.
 
 const ROUNDS = 9;
 const SAMPLE_MS = 200;
@@ -83,21 +86,23 @@ async function main(): Promise<void> {
     throw new Error(`The reply built ${built.length} riddles instead of ${expectedCount}`);
   }
   const repeats = repeatsPerSample();
-  const parse = () => JSON.parse(replyText);
-  const build = () => Riddle.getListFromServer();
-  const parseMs: number[] = [];
-  const buildMs: number[] = [];
+  const works = {
+    jsonParseMs: () => JSON.parse(replyText),
+    modelMs: () => Riddle.getListFromServer(),
+    readMs: () => callAsUser('/riddles/processed'),
+  };
+  const names = Object.keys(works) as (keyof typeof works)[];
+  const times = new Map(names.map((name) => [name, [] as number[]]));
   for (let round = 0; round < ROUNDS; round++) {
-    // Alternating which goes first evens out drift on a busy machine.
-    if (round % 2 === 0) {
-      parseMs.push(await timeEach(repeats, parse));
-      buildMs.push(await timeEach(repeats, build));
-    } else {
-      buildMs.push(await timeEach(repeats, build));
-      parseMs.push(await timeEach(repeats, parse));
+    // Turning the order round evens out drift on a busy machine.
+    for (let turn = 0; turn < names.length; turn++) {
+      const name = names[(round + turn) % names.length]!;
+      times.get(name)!.push(await timeEach(repeats, works[name]));
     }
   }
-  console.log(JSON.stringify({ jsonParseMs: median(parseMs), modelMs: median(buildMs) }));
+  console.log(
+    JSON.stringify(Object.fromEntries(names.map((name) => [name, median(times.get(name)!)]))),
+  );
 }
 
 void main();

@@ -64,7 +64,7 @@ const STEPS: Step[] = [
       await site.playGame(REPLY_RIDDLES);
       const reply = await processedRiddlesReply(site.gameServerUrl);
       await site.playGame(undefined);
-      return { figures: riddleParseFigures(reply), notes: [] };
+      return riddleParseFigures(reply);
     },
   },
   {
