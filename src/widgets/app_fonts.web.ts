@@ -1,5 +1,9 @@
 import { Asset } from 'expo-asset';
+import { loadAsync } from 'expo-font';
 
+import { debugLog } from '../utilities/debug_log';
+import { faultText } from '../utilities/json';
+import { ICON_FONT } from './icon';
 import { SAIRA_FACES } from './saira_faces';
 
 let declared = false;
@@ -18,11 +22,17 @@ function declareFontFaces(): void {
   document.head.appendChild(style);
 }
 
-/** Text may be drawn at once. */
+/**
+ * Text may be drawn at once. The icon font is declared as the icon library declares it, so that
+ * its icons and ours share it; the browser keeps icons blank until it has arrived.
+ */
 export function useAppFonts(): boolean {
   if (!declared) {
     declared = true;
     declareFontFaces();
+    loadAsync(ICON_FONT).catch((fault: unknown) =>
+      debugLog('Icon font not loaded: ' + faultText(fault)),
+    );
   }
   return true;
 }

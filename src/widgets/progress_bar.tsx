@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sharedStyle } from '../utilities/shared_style';
 import { getTheme } from '../utilities/themesData';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from './icon';
 
 /** One segment of a progress bar: its share of the bar (not negative) and its fill. */
 export class Progress {
@@ -44,7 +42,7 @@ export function getProgressRow(
   return (
     <View style={[styles.start, style]}>
       <Text style={theme.get600(17)}>{'  '}</Text>
-      <MaterialIcons name={icon} size={22} color={theme.contrast} />
+      <Icon name={icon} size={22} color={theme.contrast} />
       <Text style={theme.get600(17)}>{label}</Text>
       {/* Pushed to the far end, as the row's spread would place it. */}
       <Text style={[theme.get600(17), styles.atEnd]}>{`${value}  `}</Text>
@@ -90,7 +88,7 @@ export function getProgressRowforSidequest(
     <View style={[styles.row, style]}>
       <View style={[styles.start, styles.grow]}>
         <Text style={theme.get600(17)}>{'  '}</Text>
-        <MaterialIcons name={sidequestIcon(shown)} size={22} color={theme.contrast} />
+        <Icon name={sidequestIcon(shown)} size={22} color={theme.contrast} />
         <Text numberOfLines={2} style={[theme.get600(17), styles.shrink]}>
           {`  ${shown}`}
         </Text>

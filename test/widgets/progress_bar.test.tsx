@@ -1,19 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Icon } from '../../src/widgets/icon';
 import {
   getProgressBar,
   getProgressRowforSidequest,
   Progress,
 } from '../../src/widgets/progress_bar';
-
-// Icons load their font after the first render.
-async function renderWithIcons(element: ReactElement): Promise<void> {
-  render(element);
-  await act(async () => {});
-}
 
 function segments() {
   return screen.queryAllByTestId('progress-segment').map((segment) => {
@@ -61,16 +54,16 @@ describe('getProgressRowforSidequest', () => {
     ['double points', 'circle'],
     ['Distance ', 'circle'],
     ['toString', 'circle'],
-  ])('shows %j with the icon %s', async (label, icon) => {
-    await renderWithIcons(getProgressRowforSidequest(label));
+  ])('shows %j with the icon %s', (label, icon) => {
+    render(getProgressRowforSidequest(label));
     expect(screen.getByText(`  ${label}`)).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe(icon);
+    expect(screen.UNSAFE_getByType(Icon).props.name).toBe(icon);
   });
 
-  it('treats an absent label as "Bonus Points", and shows the trailing row', async () => {
-    await renderWithIcons(getProgressRowforSidequest(undefined, <MaterialIcons name="check" />));
+  it('treats an absent label as "Bonus Points", and shows the trailing row', () => {
+    render(getProgressRowforSidequest(undefined, <Icon name="check" size={22} color="black" />));
     expect(screen.getByText('  Bonus Points')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name)).toEqual([
+    expect(screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.name)).toEqual([
       'monetization-on',
       'check',
     ]);

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { SideQuest } from '../../src/models/sidequest';
 import type { JsonObject } from '../../src/utilities/json';
 import { getTheme } from '../../src/utilities/themesData';
+import { Icon } from '../../src/widgets/icon';
 import { sidequestCard } from '../../src/widgets/sidequest_card';
 import { sideQuestWithPowerUp } from '../fixtures/server_records';
 
@@ -14,10 +14,8 @@ const quest = (changes: JsonObject, status = 'UNLOCKED') =>
     SideQuest: { ...(sideQuestWithPowerUp.SideQuest as JsonObject), ...changes },
   });
 
-// Icons load their font after the first render.
-async function renderCard(sideQuest: SideQuest): Promise<void> {
+function renderCard(sideQuest: SideQuest): void {
   render(sidequestCard(sideQuest));
-  await act(async () => {});
 }
 
 /** Whether each box of the difficulty scale is filled, left to right. */
@@ -35,8 +33,8 @@ describe('the difficulty scale', () => {
     ['EASY', [true, false, false]],
     ['MEDIUM', [true, true, false]],
     ['HARD', [true, true, true]],
-  ])('of %s fills %j', async (difficulty, filled) => {
-    await renderCard(quest({ difficulty }));
+  ])('of %s fills %j', (difficulty, filled) => {
+    renderCard(quest({ difficulty }));
     expect(screen.getByText('  Difficulty')).toBeOnTheScreen();
     expect(difficultyBoxes()).toEqual(filled);
   });
@@ -46,18 +44,18 @@ describe('the reward', () => {
   it.each([
     ['the power-up’s name', { withPowerUp: true }, 'BorrowedTime', 'circle'],
     ['"Bonus Points" without one', { withPowerUp: false }, 'Bonus Points', 'monetization-on'],
-  ])('is %s', async (_, changes, label, icon) => {
-    await renderCard(quest(changes));
+  ])('is %s', (_, changes, label, icon) => {
+    renderCard(quest(changes));
     expect(screen.getByText(`  ${label}`)).toBeOnTheScreen();
-    expect(screen.UNSAFE_getAllByType(MaterialIcons).map((shown) => shown.props.name)).toEqual([
+    expect(screen.UNSAFE_getAllByType(Icon).map((shown) => shown.props.name)).toEqual([
       'hardware',
       icon,
     ]);
   });
 });
 
-it('breaks its texts at " / ", upper-cases the status and caps the lines', async () => {
-  await renderCard(
+it('breaks its texts at " / ", upper-cases the status and caps the lines', () => {
+  renderCard(
     quest(
       { name: 'Feed / the pigeons', description: 'Find the volunteer / in the park' },
       'in / progress',

@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Text } from 'react-native';
+
+import { sharedStyle } from '../utilities/shared_style';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The icon font's file by the family it is registered under, as the library registers it. */
+export const ICON_FONT = MaterialIcons.font;
+
+const ICON_FAMILY = MaterialIcons.getFontFamily();
+
+/** The character that the icon font draws as `name`. */
+function iconGlyph(name: IconName): string {
+  const glyph = MaterialIcons.glyphMap[name];
+  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
+}
+
+/**
+ * A Material icon as a single text in the icon font, styled by a shared style. The library's own
+ * icon builds a fresh inline style on every draw and waits for the font in each instance; lists
+ * draw many icons, and the app has loaded the font before it draws anything.
+ */
+export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
+  const look = sharedStyle({
+    fontSize: size,
+    color,
+    fontFamily: ICON_FAMILY,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  } as const);
+  return (
+    <Text selectable={false} allowFontScaling={false} style={look}>
+      {iconGlyph(name)}
+    </Text>
+  );
+}
