@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { sharedStyle } from '../utilities/shared_style';
 
@@ -22,7 +22,18 @@ function iconGlyph(name: IconName): string {
  * icon builds a fresh inline style on every draw and waits for the font in each instance; lists
  * draw many icons, and the app has loaded the font before it draws anything.
  */
-export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
+export function Icon({
+  name,
+  size,
+  color,
+  style,
+}: {
+  name: IconName;
+  size: number;
+  color: string;
+  /** Where the icon stands (margins); its look is the icon's own. */
+  style?: StyleProp<TextStyle>;
+}) {
   const look = sharedStyle({
     fontSize: size,
     color,
@@ -31,7 +42,7 @@ export function Icon({ name, size, color }: { name: IconName; size: number; colo
     fontStyle: 'normal',
   } as const);
   return (
-    <Text selectable={false} allowFontScaling={false} style={look}>
+    <Text selectable={false} allowFontScaling={false} style={StyleSheet.compose(style, look)}>
       {iconGlyph(name)}
     </Text>
   );

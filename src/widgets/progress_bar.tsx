@@ -41,8 +41,7 @@ export function getProgressRow(
   const theme = getTheme();
   return (
     <View style={[styles.start, style]}>
-      <Text style={theme.get600(17)}>{'  '}</Text>
-      <Icon name={icon} size={22} color={theme.contrast} />
+      <Icon name={icon} size={22} color={theme.contrast} style={styles.icon} />
       <Text style={theme.get600(17)}>{label}</Text>
       {/* Pushed to the far end, as the row's spread would place it. */}
       <Text style={[theme.get600(17), styles.atEnd]}>{`${value}  `}</Text>
@@ -87,8 +86,7 @@ export function getProgressRowforSidequest(
   return (
     <View style={[styles.row, style]}>
       <View style={[styles.start, styles.grow]}>
-        <Text style={theme.get600(17)}>{'  '}</Text>
-        <Icon name={sidequestIcon(shown)} size={22} color={theme.contrast} />
+        <Icon name={sidequestIcon(shown)} size={22} color={theme.contrast} style={styles.icon} />
         <Text numberOfLines={2} style={[theme.get600(17), styles.shrink]}>
           {`  ${shown}`}
         </Text>
@@ -117,6 +115,9 @@ export function buildDifficultyBox(filled: boolean): ReactElement {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   start: { flexDirection: 'row', alignItems: 'center' },
+  // Two spaces of the rows' type (Saira SemiBold 17, a space 0.247 em wide) as the web lays them
+  // out, before the icon.
+  icon: { marginLeft: 8.40625 },
   grow: { flex: 1 },
   atEnd: { marginLeft: 'auto' },
   shrink: { flexShrink: 1 },
