@@ -53,30 +53,32 @@ function valueRow(
 export function RiddleRows({ riddle, place }: { riddle: Riddle; place: RowsPlace }) {
   return (
     <View style={styles.rows}>
-      <View style={styles.halves}>
-        {scale('Distance', distanceLevel(riddle), styles.start)}
-        {valueRow('attach-money', pointsValue(riddle, place), styles.end)}
-      </View>
-      <View style={styles.halves}>
-        {valueRow('priority-high', hintsUsedValue(riddle), styles.start)}
-        {valueRow('money-off', penaltyValue(riddle, place), styles.end)}
-      </View>
-      <View style={styles.halves}>
-        {showsDifficulty(riddle)
-          ? scale('Difficulty', difficultyLevel(riddle), styles.start)
-          : valueRow('attach-money', answeredValue(riddle), styles.start)}
-        {valueRow('attach-money', totalValue(riddle, place), styles.end)}
-      </View>
+      {scale('Distance', distanceLevel(riddle), styles.start)}
+      {valueRow('attach-money', pointsValue(riddle, place), styles.end)}
+      {valueRow('priority-high', hintsUsedValue(riddle), styles.start)}
+      {valueRow('money-off', penaltyValue(riddle, place), styles.end)}
+      {showsDifficulty(riddle)
+        ? scale('Difficulty', difficultyLevel(riddle), styles.start)
+        : valueRow('attach-money', answeredValue(riddle), styles.start)}
+      {valueRow('attach-money', totalValue(riddle, place), styles.end)}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  rows: { alignSelf: 'stretch', gap: 6 },
-  halves: { flexDirection: 'row', alignItems: 'center' },
+  // The six rows wrap into three lines of two, each line centred on its own, without a view for
+  // each line.
+  rows: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 6,
+  },
   // Each line's two rows take these shares of it: the start holds the wider labels ("Difficulty"
-  // and its boxes), the end short values.
-  start: { flex: 56 },
-  end: { flex: 44 },
+  // and its boxes), the end short values. The start also takes the part of a pixel that rounding
+  // the shares leaves over, as it did when the shares were flex factors.
+  start: { width: '56%', flexGrow: 1 },
+  end: { width: '44%' },
   boxes: { flexDirection: 'row', gap: 3, marginRight: 4 },
 });
