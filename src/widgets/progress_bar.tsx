@@ -84,13 +84,12 @@ export function getProgressRowforSidequest(
   const theme = getTheme();
   const shown = label ?? 'Bonus Points';
   return (
-    <View style={[styles.row, style]}>
-      <View style={[styles.start, styles.grow]}>
-        <Icon name={sidequestIcon(shown)} size={22} color={theme.contrast} style={styles.icon} />
-        <Text numberOfLines={2} style={[theme.get600(17), styles.shrink]}>
-          {`  ${shown}`}
-        </Text>
-      </View>
+    <View style={[styles.start, style]}>
+      <Icon name={sidequestIcon(shown)} size={22} color={theme.contrast} style={styles.icon} />
+      {/* Takes the room the trailing part leaves, which pushes that to the far end. */}
+      <Text numberOfLines={2} style={[theme.get600(17), styles.fill]}>
+        {`  ${shown}`}
+      </Text>
       {trailing}
     </View>
   );
@@ -113,14 +112,12 @@ export function buildDifficultyBox(filled: boolean): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   start: { flexDirection: 'row', alignItems: 'center' },
   // Two spaces of the rows' type (Saira SemiBold 17, a space 0.247 em wide) as the web lays them
   // out, before the icon.
   icon: { marginLeft: 8.40625 },
-  grow: { flex: 1 },
   atEnd: { marginLeft: 'auto' },
-  shrink: { flexShrink: 1 },
+  fill: { flex: 1 },
   bar: {
     alignSelf: 'stretch',
     height: 30,
