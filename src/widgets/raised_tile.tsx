@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type DimensionValue } from 'react-native';
+import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sharedStyle } from '../utilities/shared_style';
 import { RAISED_TILE_BORDER } from '../utilities/theme_details';
@@ -12,6 +12,10 @@ export type RaisedTileProps = {
   alignment?: Alignment;
   fill: string;
   border: string;
+  /** Names the tile a group for screen readers. */
+  groupLabel?: string;
+  /** How the tile lays out its children (padding, gaps); it wins over the alignment. */
+  contentStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
@@ -22,10 +26,14 @@ export function RaisedTile({
   alignment = 'center',
   fill,
   border,
+  groupLabel,
+  contentStyle,
   children,
 }: RaisedTileProps) {
   return (
     <View
+      role={groupLabel === undefined ? undefined : 'group'}
+      aria-label={groupLabel}
       style={[
         // The look is shared; sizes, which may follow the window, are the tile's own.
         sharedStyle({
@@ -35,6 +43,7 @@ export function RaisedTile({
           ...alignmentStyle(alignment),
         }),
         width === undefined && height === undefined ? null : { width, height },
+        contentStyle,
       ]}
     >
       {children}

@@ -1,9 +1,10 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Riddle } from '../models/riddle';
 import { withLineBreaks } from '../utilities/line_breaks';
 import { getTheme } from '../utilities/themesData';
+import { RaisedTile } from './raised_tile';
 import { CardActions, type CardProps } from './riddle_card/card_actions';
 import { cardText } from './riddle_card/card_values';
 import { RiddleRows } from './riddle_rows';
@@ -11,10 +12,14 @@ import { RiddleRows } from './riddle_rows';
 /** One riddle's card: title, figures, text or place, and the buttons for its status. */
 const RiddleCard = memo(function RiddleCard({ riddle, teamID, redraw }: CardProps) {
   const theme = getTheme();
-  return theme.getBorderedBox(
-    undefined,
-    undefined,
-    <View role="group" aria-label={riddle.title} style={styles.content}>
+  // The tile itself holds the card's parts, without a view of its own for them.
+  return (
+    <RaisedTile
+      fill={theme.main}
+      border={theme.contrast}
+      groupLabel={riddle.title}
+      contentStyle={styles.content}
+    >
       <Text
         accessibilityRole="header"
         numberOfLines={3}
@@ -28,8 +33,7 @@ const RiddleCard = memo(function RiddleCard({ riddle, teamID, redraw }: CardProp
         {cardText(riddle)}
       </Text>
       <CardActions riddle={riddle} teamID={teamID} redraw={redraw} />
-    </View>,
-    'centerLeft',
+    </RaisedTile>
   );
 });
 
@@ -39,5 +43,5 @@ export function riddleCard(riddle: Riddle, teamID: string, redraw: () => void): 
 }
 
 const styles = StyleSheet.create({
-  content: { alignSelf: 'stretch', gap: 8, padding: 12 },
+  content: { alignItems: 'stretch', gap: 8, padding: 12 },
 });
