@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Riddle } from '../models/riddle';
@@ -16,8 +15,6 @@ import {
   type RowsPlace,
 } from './riddle_rows/riddle_values';
 
-const SCALE_STEPS = [1, 2, 3] as const;
-
 /** Where a row stands in its line: the start or the end share. */
 type Share = StyleProp<ViewStyle>;
 
@@ -30,9 +27,9 @@ function scale(label: 'Distance' | 'Difficulty', level: number, share: Share) {
       accessibilityLabel={`${label} ${level} of 3`}
       style={styles.boxes}
     >
-      {SCALE_STEPS.map((step) => (
-        <Fragment key={step}>{buildDifficultyBox(level >= step)}</Fragment>
-      ))}
+      {buildDifficultyBox(level >= 1)}
+      {buildDifficultyBox(level >= 2)}
+      {buildDifficultyBox(level >= 3)}
     </View>
   );
   return getProgressRowforSidequest(label, boxes, share);
