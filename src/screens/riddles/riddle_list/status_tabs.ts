@@ -9,8 +9,18 @@ function isLastOrNoStep(riddle: Riddle): boolean {
   return !riddle.isSeries || riddle.seriesStep === 3;
 }
 
-function group(riddles: readonly Riddle[], status: Status, listed: (riddle: Riddle) => boolean) {
-  return riddles.filter((riddle) => riddle.status === status && !riddle.isFinal && listed(riddle));
+/** The riddles of each tab, in one pass over the list. */
+function groups(riddles: readonly Riddle[]) {
+  const unattended: Riddle[] = [];
+  const answered: Riddle[] = [];
+  const arrived: Riddle[] = [];
+  for (const riddle of riddles) {
+    if (riddle.isFinal) continue;
+    if (riddle.status === Status.UNATTENDED) unattended.push(riddle);
+    else if (riddle.status === Status.ANSWERED && isLastOrNoStep(riddle)) answered.push(riddle);
+    else if (riddle.status === Status.DONE && isLastOrNoStep(riddle)) arrived.push(riddle);
+  }
+  return { unattended, answered, arrived };
 }
 
 /**
@@ -19,9 +29,7 @@ function group(riddles: readonly Riddle[], status: Status, listed: (riddle: Ridd
  * no riddle falls into any tab, the empty "UNATTENDED" tab and its companion stand in for them.
  */
 export function statusTabs(riddles: readonly Riddle[]): StatusTab[] {
-  const unattended = group(riddles, Status.UNATTENDED, () => true);
-  const answered = group(riddles, Status.ANSWERED, isLastOrNoStep);
-  const arrived = group(riddles, Status.DONE, isLastOrNoStep);
+  const { unattended, answered, arrived } = groups(riddles);
   const candidates: StatusTab[] = [
     { label: 'UNATTENDED', riddles: unattended },
     { label: 'ANSWERED', riddles: answered },
