@@ -1,15 +1,15 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { CluesScreen } from './clues/clues';
 import { Home } from './home';
 import { PowerupList } from './powerups/powerup_sidequest_list';
 import { Profile } from './profile/profile';
 import { RiddleList } from './riddles/riddle_list';
+import type { IconName } from '../widgets/icon';
 
 export type DashboardTabEntry = {
   caption: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   screen: ComponentType;
 };
 

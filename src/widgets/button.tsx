@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../utilities/debug_log';
@@ -8,10 +8,9 @@ import { sharedStyle } from '../utilities/shared_style';
 import { getTheme } from '../utilities/themesData';
 import { _launchURL } from './launch_url';
 import { usePushScreen } from './pushed_screen';
+import type { IconName } from './icon';
 
 export { _launchURL };
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // The outlined buttons' labels are padded on the right, which moves the text left of centre.
 const OUTLINED_LABEL_PADDING = ' '.repeat(9);

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { getTheme } from '../utilities/themesData';
 import { getSimpleBorderedBox } from './boxes';
+import type { IconName } from './icon';
 
 const DIAMETER = 80;
 
@@ -13,7 +13,7 @@ export function ChallengeCircleButton({
   label,
   onPress,
 }: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   label: string;
   onPress: () => void;
 }) {

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getTheme } from '../utilities/themesData';
 import { openDialogue } from './dialogue_store';
+import type { IconName } from './icon';
 
 type DialogueAction = { label: string; onPress: () => void };
 
@@ -95,13 +95,7 @@ function Square({ color }: { color: string }) {
   return <View style={[styles.square, { backgroundColor: color }]} />;
 }
 
-function Heading({
-  icon,
-  text,
-}: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  text: string;
-}) {
+function Heading({ icon, text }: { icon: IconName; text: string }) {
   const theme = getTheme();
   return (
     <View style={styles.line}>

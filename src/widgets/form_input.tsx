@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { RAISED_TILE_BORDER } from '../utilities/theme_details';
 import { getTheme } from '../utilities/themesData';
+import type { IconName } from './icon';
 
 /**
  * The input fields of one screen, in the order they were first drawn; finishing the editing of
@@ -63,7 +64,7 @@ type InputFieldProps = {
   obscure: boolean;
   label: string;
   hint: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   onChange: (text: string) => void;
 };
 
@@ -116,7 +117,7 @@ export function createInputForm(
   obscure: boolean,
   label: string,
   hint: string,
-  icon: ComponentProps<typeof MaterialIcons>['name'],
+  icon: IconName,
   onChange: (text: string) => void,
   content: FieldContent = 'text',
 ): ReactElement {

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PowerUp } from '../models/powerup';
@@ -12,8 +11,7 @@ import { getTheme } from '../utilities/themesData';
 import { getPowerUpBox } from './boxes';
 import { createActionOutlinedButton } from './button';
 import { useRequestAction } from './request_action';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from './icon';
 
 const POWER_UP_ICONS: Readonly<Record<string, IconName>> = {
   TheUltimateSkip: 'location-pin',

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Team, UserAndTeam } from '../../models/team';
@@ -15,6 +15,7 @@ import { createButton, createLinkBlockButton } from '../../widgets/button';
 import { createForm } from '../../widgets/form';
 import { createROInputForm } from '../../widgets/ro_form_input';
 import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
+import type { IconName } from '../../widgets/icon';
 
 const LOGOUT_DELAY_MS = 1500;
 const MEMBER_LINE_HEIGHT = 50;
@@ -40,7 +41,7 @@ function memberNames(team: Team): string[] {
   return memberRecords(team).map((member) => `${member.firstName} ${member.lastName}`);
 }
 
-function icon(name: ComponentProps<typeof MaterialIcons>['name']) {
+function icon(name: IconName) {
   return <MaterialIcons name={name} size={24} color={getTheme().contrast} />;
 }
 
