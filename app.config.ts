@@ -101,6 +101,8 @@ const UNUSED_ANDROID_PERMISSIONS = [
   'android.permission.ACTIVITY_RECOGNITION',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  // The connectivity library asks for it to name Wi-Fi networks, which the app never reads.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -127,7 +129,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'app.questline.client',
-      permissions: ['INTERNET', 'VIBRATE'],
+      permissions: ['INTERNET', 'ACCESS_NETWORK_STATE', 'VIBRATE'],
       blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
     },
     web: {

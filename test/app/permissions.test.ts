@@ -12,6 +12,8 @@ const REPOSITORY = join(__dirname, '..', '..');
 const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
+  // Whether the phone is online, so that the app can tell a dead zone from a failing server.
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CAMERA',
   'android.permission.INTERNET',
   // expo-audio's own, for playing and recording sound; granted at install without a question.
