@@ -1,4 +1,5 @@
 import { getConfig } from '../platform/config';
+import { getConnectivity } from '../platform/connectivity';
 import { enumeration, type EnumerationValue } from './enumeration';
 import { isProductionHost } from './host_names';
 import { isJsonObject, type JsonObject } from './json';
@@ -31,6 +32,14 @@ export class TransportError extends Error {
   constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause));
     this.name = 'TransportError';
+  }
+}
+
+/** A request not sent at all, because the device knows it has no connection. */
+export class OfflineError extends TransportError {
+  constructor() {
+    super('The device is offline.');
+    this.name = 'OfflineError';
   }
 }
 
@@ -130,7 +139,8 @@ export class Server {
   /**
    * Sends one request and hands back the decoded reply object. Status codes are not examined; a
    * body that is not a JSON object becomes the fallback reply. Network failures reject the returned
-   * promise with `TransportError`, the time limit with `RequestTimeoutError`.
+   * promise with `TransportError`, the time limit with `RequestTimeoutError`; while the device
+   * knows it is offline nothing is sent and the promise rejects with `OfflineError` at once.
    */
   static async apiCall(
     path: string,
@@ -151,6 +161,7 @@ export class Server {
     if (type !== RequestType.POST && type !== RequestType.GET) {
       throw new Error('Pass a valid request type!');
     }
+    if (getConnectivity().isOffline()) throw new OfflineError();
     const address = Server.address(path);
     const timeoutMs = getConfig().requestTimeoutMs;
     const controller = new AbortController();

@@ -1,11 +1,13 @@
 import { SessionEndedError } from '../models/session_end';
 import { showDialogue } from '../widgets/dialogue';
 import { faultText } from './json';
-import { FALLBACK_MESSAGE, RequestTimeoutError, TransportError } from './server';
+import { getConnectivity } from '../platform/connectivity';
+import { FALLBACK_MESSAGE, OfflineError, RequestTimeoutError, TransportError } from './server';
 
 export const UNREACHABLE_MESSAGE =
   'Could not reach the game server. Check your connection and try again.';
 export const NO_ANSWER_MESSAGE = 'The game server did not answer in time. Please try again.';
+export const OFFLINE_MESSAGE = 'You are offline. Try again when you have a connection.';
 
 /** Whether a request failed on its way (no connection, or no answer in time). */
 export function isTransportFault(fault: unknown): boolean {
@@ -13,10 +15,11 @@ export function isTransportFault(fault: unknown): boolean {
 }
 
 /**
- * The sentence a player sees when a request failed: a time-out, no connection, or (for anything
+ * The sentence a player sees when a request failed: not sent offline, a time-out, no connection, or (for anything
  * else, such as a reply that does not read as the game's records) the fallback message.
  */
 export function requestFailureMessage(fault: unknown): string {
+  if (fault instanceof OfflineError) return OFFLINE_MESSAGE;
   if (fault instanceof RequestTimeoutError) return NO_ANSWER_MESSAGE;
   if (fault instanceof TransportError) return UNREACHABLE_MESSAGE;
   return FALLBACK_MESSAGE;
@@ -38,4 +41,14 @@ export function showRequestFailure(fault: unknown, message = requestFailureMessa
  */
 export function loadFaultMessage(fault: unknown): string {
   return isTransportFault(fault) ? requestFailureMessage(fault) : faultText(fault);
+}
+
+/**
+ * For an action that sends a request: while the device knows it is offline, says so at once and
+ * tells the caller to send nothing (nothing is kept to be sent later: the team decides when).
+ */
+export function refusedOffline(): boolean {
+  if (!getConnectivity().isOffline()) return false;
+  void showDialogue(OFFLINE_MESSAGE);
+  return true;
 }

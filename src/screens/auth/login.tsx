@@ -11,7 +11,7 @@ import { expectKind, faultText, readRequired, type JsonObject } from '../../util
 import { FALLBACK_MESSAGE, RequestType, Server } from '../../utilities/server';
 import { SAIRA, SUCCESS_TEXT_TEAL } from '../../utilities/theme_details';
 import { getTheme } from '../../utilities/themesData';
-import { requestFailureMessage } from '../../utilities/transport_messages';
+import { refusedOffline, requestFailureMessage } from '../../utilities/transport_messages';
 import { createButton, createLinkButton } from '../../widgets/button';
 import { showDialogue } from '../../widgets/dialogue';
 import { createForm } from '../../widgets/form';
@@ -77,6 +77,7 @@ export function Login({ navigation }: Props) {
   };
 
   const login = () => {
+    if (refusedOffline()) return;
     setWaiting(true);
     // Most who sign in are players: their dashboard's code loads while the request is out.
     Dashboard.preload().catch((fault: unknown) =>

@@ -1,7 +1,7 @@
 import { confirmationBody, sendConfirmation, type Confirmation } from '../../models/confirmation';
 import { debugLog } from '../../utilities/debug_log';
 import { faultText, jsonText } from '../../utilities/json';
-import { showRequestFailure } from '../../utilities/transport_messages';
+import { refusedOffline, showRequestFailure } from '../../utilities/transport_messages';
 import { showDialogue } from '../../widgets/dialogue';
 
 /**
@@ -14,6 +14,7 @@ function confirm(confirmation: Confirmation, code: unknown): void {
     debugLog('Scanned code is not a confirmation code: ' + jsonText(code));
     return;
   }
+  if (refusedOffline()) return;
   sendConfirmation(confirmation, body).then(
     (message) => void showDialogue(message),
     (fault: unknown) => {

@@ -7,7 +7,11 @@ import type { ServerOutcome } from '../../../models/server_outcome';
 import { getClipboard } from '../../../platform/clipboard';
 import { debugLog } from '../../../utilities/debug_log';
 import { faultText } from '../../../utilities/json';
-import { requestFailureMessage, showRequestFailure } from '../../../utilities/transport_messages';
+import {
+  refusedOffline,
+  requestFailureMessage,
+  showRequestFailure,
+} from '../../../utilities/transport_messages';
 import { showActionableDiagolue, showDialogue } from '../../../widgets/dialogue';
 import { answerFor } from './guess_answer';
 import { hasHintsLeft, hintQuestion, NO_HINTS_LEFT_MESSAGE } from './hints';
@@ -162,6 +166,7 @@ export function useRiddleScreen(
   };
 
   const guessAnswer = () =>
+    refusedOffline() ||
     void request(
       () => sendGuess(riddle.id, answerFor(riddle, answer.current)),
       'Guess not sent: ',
@@ -197,7 +202,7 @@ export function useRiddleScreen(
 
   // A riddle whose hints are all used gets no request that the server would refuse anyway.
   const askForHint = () => {
-    if (shown === undefined) return;
+    if (shown === undefined || refusedOffline()) return;
     if (!hasHintsLeft(shown)) {
       void showDialogue(NO_HINTS_LEFT_MESSAGE);
       return;
@@ -209,6 +214,7 @@ export function useRiddleScreen(
   };
 
   const skip = () =>
+    refusedOffline() ||
     void request(
       () => skipChallenge(riddle.id, teamID),
       'Challenge not skipped: ',
