@@ -26,9 +26,17 @@ const DEPENDENCIES = [
   'react-native-web',
 ];
 
+interface Manifest {
+  version: string;
+  scripts: Record<string, string>;
+}
+
+function manifest(folder: string): Manifest {
+  return JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')) as Manifest;
+}
+
 function installedVersion(name: string): string {
-  const manifest = join(REPOSITORY, 'node_modules', name, 'package.json');
-  return (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version;
+  return manifest(join(REPOSITORY, 'node_modules', name)).version;
 }
 
 // The blank Expo template's screen: one line of text on a white page.
@@ -72,7 +80,7 @@ export interface EmptyAppBuild {
 
 /**
  * Writes the blank Expo app into a temporary folder that borrows this repository's node_modules,
- * and exports it for the web the way the game is exported.
+ * and exports it for the web with the game's own release script.
  */
 export function buildEmptyApp(): EmptyAppBuild {
   const root = mkdtempSync(join(tmpdir(), 'questline-bench-empty-'));
@@ -84,6 +92,8 @@ export function buildEmptyApp(): EmptyAppBuild {
       version: '1.0.0',
       private: true,
       main: 'index.js',
+      // The game's own release export, flags and all, so that both are built alike.
+      scripts: { 'export:web': manifest(REPOSITORY).scripts['export:web'] },
       dependencies: Object.fromEntries(DEPENDENCIES.map((name) => [name, installedVersion(name)])),
     }),
     'app.json': JSON.stringify({

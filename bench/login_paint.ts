@@ -1,12 +1,13 @@
 import type { Browser, CDPSession } from 'playwright-core';
 
 import { PHONE_CPU_SLOWDOWN, openBenchPhone } from './bench_phone';
+import { inTurns, ratioRounds, roundsFigure } from './rounds';
 import { median } from './stats';
 import { milliseconds, type Figure } from './table';
 
-const ROUNDS = 7;
+const GOAL = 1.6;
 
-interface PaintTimes {
+export interface PaintTimes {
   firstContentfulPaint: number;
   /** When the last script had arrived, the first font was asked for and the last font had arrived. */
   scriptsLoaded: number;
@@ -33,7 +34,7 @@ async function firstContentfulPaint(cdp: CDPSession): Promise<number> {
   return result.value as number;
 }
 
-async function paintTimes(browser: Browser, url: string): Promise<PaintTimes> {
+export async function paintTimes(browser: Browser, url: string): Promise<PaintTimes> {
   const phone = await openBenchPhone(browser, PHONE_CPU_SLOWDOWN);
   try {
     await phone.page.addInitScript({ content: NOTE_FIRST_PAINT });
@@ -76,28 +77,24 @@ export async function loginPaint(
 ): Promise<LoginPaintResult> {
   const ours: PaintTimes[] = [];
   const empty: PaintTimes[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const pair = [
-      async () => ours.push(await paintTimes(browser, gameUrl)),
-      async () => empty.push(await paintTimes(browser, emptyAppUrl)),
-    ];
-    if (round % 2 === 1) pair.reverse();
-    for (const measure of pair) await measure();
-  }
-  const oursPaint = median(ours.map((times) => times.firstContentfulPaint));
-  const emptyPaint = median(empty.map((times) => times.firstContentfulPaint));
-  const ratio = oursPaint / emptyPaint;
+  const rounds = await ratioRounds(async (round) => {
+    await inTurns(
+      round,
+      async () => void ours.push(await paintTimes(browser, gameUrl)),
+      async () => void empty.push(await paintTimes(browser, emptyAppUrl)),
+    );
+    return ours.at(-1)!.firstContentfulPaint / empty.at(-1)!.firstContentfulPaint;
+  });
+  const paint = (runs: PaintTimes[]) => runs.map((times) => times.firstContentfulPaint);
   return {
-    figure: {
-      name: `Login first contentful paint, ${PHONE_CPU_SLOWDOWN}× CPU slow-down`,
-      ours: milliseconds(oursPaint),
-      baseline: milliseconds(emptyPaint),
-      ratio,
-      goal: '≤ 2.00×',
-      holds: ratio <= 2,
-    },
+    figure: roundsFigure(
+      `Login first contentful paint, ${PHONE_CPU_SLOWDOWN}× CPU slow-down`,
+      { ours: paint(ours), baseline: paint(empty) },
+      rounds,
+      GOAL,
+    ),
     note:
-      `Login paint at ${milliseconds(oursPaint)}: scripts in at ${at(ours, 'scriptsLoaded')}, ` +
+      `Login paint at ${milliseconds(median(paint(ours)))}: scripts in at ${at(ours, 'scriptsLoaded')}, ` +
       `fonts asked for at ${at(ours, 'fontsAskedFor')} and in at ${at(ours, 'fontsLoaded')} ` +
       `(empty app: scripts in at ${at(empty, 'scriptsLoaded')}).`,
   };

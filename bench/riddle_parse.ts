@@ -4,10 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CAPTAIN } from './bench_phone';
+import { bundleFor, type Target } from './engine_bundle';
+import { fixedRounds, roundsFigure } from './rounds';
+import { median } from './stats';
 import { milliseconds, type Figure } from './table';
 
 export const REPLY_RIDDLES = 1000;
-const GOAL = 1.5;
+
+const HERMES = join(__dirname, '..', 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+const ENTRY = join(__dirname, 'riddle_parse_engine.ts');
 
 /** The text of GET /riddles/processed as the game server sends it to the Harbour Foxes' captain. */
 export async function processedRiddlesReply(gameServerUrl: string): Promise<string> {
@@ -23,66 +28,77 @@ export async function processedRiddlesReply(gameServerUrl: string): Promise<stri
   return reply.text();
 }
 
-interface WorkerTimes {
-  jsonParseMs: number;
-  modelMs: number;
-  /** The list's request alone: the reply read, decoded and parsed, no riddle built. */
-  readMs: number;
+/** Milliseconds of each work in every round, as riddle_parse_engine.ts prints them. */
+interface EngineTimes {
+  jsonParseMs: number[];
+  fromTextMs: number[];
+  fromBytesMs: number[];
+  decodeMs: number[];
 }
 
-function timeInNode(replyFile: string, engineFlags: string[]): WorkerTimes {
-  const output = execFileSync(
-    process.execPath,
-    [
-      ...engineFlags,
-      '--expose-gc',
-      '--import',
-      'tsx',
-      join(__dirname, 'riddle_parse_worker.ts'),
-      replyFile,
-      String(REPLY_RIDDLES),
-    ],
-    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+/** Runs the entry bundled for `target` on its engine, with the reply put before it. */
+async function timeOn(target: Target, folder: string, replyText: string): Promise<EngineTimes> {
+  const script = join(folder, `${target}.js`);
+  const reply = `var benchReply = ${JSON.stringify({ text: replyText, riddles: REPLY_RIDDLES })};\n`;
+  writeFileSync(script, reply + (await bundleFor(ENTRY, target)));
+  // Hermes as a phone runs the app: the bundle compiled with its optimiser.
+  const [engine, ...flags] = target === 'hermes' ? [HERMES, '-O', '-w'] : [process.execPath];
+  const output = execFileSync(engine!, [...flags, script], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const line = output.trim().split('\n').pop()!;
+  if (!line.startsWith('{')) throw new Error(line);
+  return JSON.parse(line) as EngineTimes;
+}
+
+function figureOf(
+  name: string,
+  times: EngineTimes,
+  work: 'fromTextMs' | 'fromBytesMs',
+  goal: number,
+): Figure {
+  const ratios = times[work].map((ms, round) => ms / times.jsonParseMs[round]!);
+  return roundsFigure(
+    name,
+    { ours: times[work], baseline: times.jsonParseMs },
+    fixedRounds(ratios),
+    goal,
   );
-  return JSON.parse(output.trim().split('\n').pop()!) as WorkerTimes;
 }
 
 /**
- * `Riddle.getListFromServer` on a 1,000-riddle reply against `JSON.parse`, on V8 and jitless, and
- * a note on how much of it the reading alone takes.
+ * `Riddle.getListFromServer` on a 1,000-riddle reply against `JSON.parse`: on Hermes from the
+ * decoded text and from the reply's bytes as a phone reads them, on V8 from the decoded text.
  */
-export function riddleParseFigures(replyText: string): { figures: Figure[]; notes: string[] } {
-  const folder = mkdtempSync(join(tmpdir(), 'questline-bench-reply-'));
-  const replyFile = join(folder, 'processed.json');
-  writeFileSync(replyFile, replyText);
+export async function riddleParseFigures(
+  replyText: string,
+): Promise<{ figures: Figure[]; notes: string[] }> {
+  const folder = mkdtempSync(join(tmpdir(), 'questline-bench-parse-'));
   try {
-    const engines = [
-      { label: 'V8', flags: [] },
-      { label: 'node --jitless', flags: ['--jitless'] },
-    ];
-    const measured = engines.map(({ label, flags }) => ({
-      label,
-      times: timeInNode(replyFile, flags),
-    }));
-    const figures = measured.map(({ label, times: { jsonParseMs, modelMs } }) => {
-      const ratio = modelMs / jsonParseMs;
-      return {
-        name: `Parse + check of a ${REPLY_RIDDLES.toLocaleString('en')}-riddle reply, ${label}`,
-        ours: milliseconds(modelMs),
-        baseline: milliseconds(jsonParseMs),
-        ratio,
-        goal: `≤ ${GOAL.toFixed(2)}×`,
-        holds: ratio <= GOAL,
-      };
-    });
-    const reading = measured.map(
-      ({ label, times: { jsonParseMs, readMs } }) =>
-        `${(readMs / jsonParseMs).toFixed(2)}× on ${label}`,
-    );
-    const note =
-      'Of the parse + check, the reading alone (the request with its reply read, decoded and ' +
-      `parsed, no riddle built or checked) takes ${reading.join(' and ')} of JSON.parse.`;
-    return { figures, notes: [note] };
+    const hermes = await timeOn('hermes', folder, replyText);
+    const v8 = await timeOn('web', folder, replyText);
+    const riddles = `${REPLY_RIDDLES.toLocaleString('en')} riddles`;
+    const decoding = (times: EngineTimes) =>
+      `${(median(times.decodeMs) / median(times.jsonParseMs)).toFixed(2)}×`;
+    return {
+      figures: [
+        figureOf(`Parse + build, ${riddles}, from decoded text, Hermes`, hermes, 'fromTextMs', 1.5),
+        figureOf(
+          `Parse + build, ${riddles}, from the reply's bytes as phones read them, Hermes`,
+          hermes,
+          'fromBytesMs',
+          2.5,
+        ),
+        figureOf(`Parse + build, ${riddles}, from decoded text, V8`, v8, 'fromTextMs', 1.2),
+      ],
+      notes: [
+        `Parse + build: the reply is ${(Buffer.byteLength(replyText) / 1e6).toFixed(2)} MB; ` +
+          `Expo's JavaScript TextDecoder alone takes ${decoding(hermes)} of JSON.parse on Hermes ` +
+          `(${milliseconds(median(hermes.decodeMs))}) and ${decoding(v8)} on V8.`,
+      ],
+    };
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -3,7 +3,8 @@ import { startBenchSite, type BenchSite } from './bench_site';
 import { buildEmptyApp, type EmptyAppBuild } from './empty_app';
 import { loginPaint } from './login_paint';
 import { REPLY_RIDDLES, processedRiddlesReply, riddleParseFigures } from './riddle_parse';
-import { riddlesTab } from './riddles_tab';
+import { signInPaint } from './sign_in';
+import { HOME_TAB, RIDDLES_TAB, tabPaint } from './tab_paint';
 import { tabSwitches } from './tab_switches';
 import { tableText, type Figure } from './table';
 import { gzippedBytesByOwner, webJsFigure } from './web_js';
@@ -59,7 +60,7 @@ const STEPS: Step[] = [
   },
   {
     key: 'parse',
-    title: 'Parse + check of a riddle reply',
+    title: 'Parse + build of a riddle reply',
     measure: async ({ site }) => {
       await site.playGame(REPLY_RIDDLES);
       const reply = await processedRiddlesReply(site.gameServerUrl);
@@ -69,10 +70,26 @@ const STEPS: Step[] = [
   },
   {
     key: 'riddles',
-    title: 'Riddles tab first paint of the cards',
+    title: 'Riddles tab, every card of the first screen painted',
     measure: async ({ site }) => {
-      const { figure, note } = await riddlesTab(site);
-      return { figures: [figure], notes: note === undefined ? [] : [note] };
+      const { figure, note } = await tabPaint(site, RIDDLES_TAB);
+      return { figures: [figure], notes: [note] };
+    },
+  },
+  {
+    key: 'home',
+    title: 'Home painted with many riddles',
+    measure: async ({ site }) => {
+      const { figure, note } = await tabPaint(site, HOME_TAB);
+      return { figures: [figure], notes: [note] };
+    },
+  },
+  {
+    key: 'signin',
+    title: 'Sign-in tap to Home painted',
+    measure: async ({ site, emptySite }) => {
+      const { figure, note } = await signInPaint(site, emptySite.url);
+      return { figures: [figure], notes: [note] };
     },
   },
   {

@@ -5,9 +5,16 @@ export interface Figure {
   baseline: string;
   /** ours ÷ baseline; absent when the figure could not be measured. */
   ratio?: number;
+  /** The middle half of per-round ratios, for a ratio taken over rounds. */
+  spread?: readonly [low: number, high: number];
+  /** How many rounds the ratio was taken over. */
+  rounds?: number;
   goal: string;
-  /** Absent when the figure could not be measured or has no goal. */
-  holds?: boolean;
+  /**
+   * Absent when the figure could not be measured or has no goal; "not settled" when the spread of
+   * its ratios straddles the goal.
+   */
+  holds?: boolean | 'not settled';
 }
 
 export function kilobytes(bytes: number): string {
@@ -20,7 +27,24 @@ export function milliseconds(ms: number): string {
 
 function holdsText(figure: Figure): string {
   if (figure.holds === undefined) return '–';
+  if (figure.holds === 'not settled') return figure.holds;
   return figure.holds ? 'yes' : 'NO';
+}
+
+function ratioText({ ratio, spread, rounds }: Figure): string {
+  if (ratio === undefined) return '–';
+  const text = `${ratio.toFixed(2)}×`;
+  if (spread === undefined) return text;
+  return `${text} (${spread[0].toFixed(2)}–${spread[1].toFixed(2)}, ${rounds} rounds)`;
+}
+
+/** Whether a ratio taken over rounds holds a goal of at most `goal`: by the ends of its spread. */
+export function spreadHolds(
+  [low, high]: readonly [number, number],
+  goal: number,
+): boolean | 'not settled' {
+  if (high <= goal) return true;
+  return low > goal ? false : 'not settled';
 }
 
 /** The figures as one table, columns padded to line up in a terminal. */
@@ -31,7 +55,7 @@ export function tableText(figures: readonly Figure[]): string {
       figure.name,
       figure.ours,
       figure.baseline,
-      figure.ratio === undefined ? '–' : `${figure.ratio.toFixed(2)}×`,
+      ratioText(figure),
       figure.goal,
       holdsText(figure),
     ]),

@@ -11,22 +11,22 @@ export interface ExportOptions {
 }
 
 /**
- * Exports a web app into `outputDir`, with `settings` in its environment: this repository's with
- * its own `export:web` script, another project with a plain `expo export`.
+ * Exports a web app into `outputDir` with the project's own `export:web` script (the release
+ * build's flags), with `settings` in its environment.
  */
 export function exportWebApp(
   outputDir: string,
   settings: Record<string, string>,
   { projectDir = REPOSITORY, sourceMaps = false }: ExportOptions = {},
 ): void {
-  const [command, ...exportWeb] =
-    projectDir === REPOSITORY
-      ? ['npm', 'run', '--silent', 'export:web', '--']
-      : ['npx', 'expo', 'export', '--platform', 'web'];
   const maps = sourceMaps ? ['--source-maps', 'true'] : [];
-  execFileSync(command!, [...exportWeb, '--clear', '--output-dir', outputDir, ...maps], {
-    cwd: projectDir,
-    env: { ...process.env, ...settings, CI: '1' },
-    stdio: 'ignore',
-  });
+  execFileSync(
+    'npm',
+    ['run', '--silent', 'export:web', '--', '--clear', '--output-dir', outputDir, ...maps],
+    {
+      cwd: projectDir,
+      env: { ...process.env, ...settings, CI: '1' },
+      stdio: 'ignore',
+    },
+  );
 }
