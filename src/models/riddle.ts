@@ -104,7 +104,8 @@ export class Riddle {
   }
 
   private static build(record: JsonObject): Riddle {
-    const riddle = new Riddle();
+    // Every field is set below, so the riddle is made without the defaults the constructor sets.
+    const riddle = Object.create(Riddle.prototype) as Riddle;
     riddle.hints = hintsOf(record.ReceivedHints);
     const finishedBy = textOr(record.finishedBy, 'finishedBy', undefined);
     riddle.finishedBy = finishedBy === undefined ? undefined : parseDateTime(finishedBy);
@@ -135,6 +136,8 @@ export class Riddle {
     riddle.isSeries = flagOr(inner.isSeries, 'isSeries', false);
     riddle.seriesStep = integerOr(inner.seriesStep, 'seriesStep', -1);
     riddle.isSkippable = flagOr(inner.isSkippable, 'isSkippable', false);
+    riddle.location = undefined;
+    riddle.isError = false;
     return riddle;
   }
 
