@@ -3,6 +3,7 @@ import { getConnectivity } from '../platform/connectivity';
 import { enumeration, type EnumerationValue } from './enumeration';
 import { isProductionHost } from './host_names';
 import { isJsonObject, type JsonObject } from './json';
+import { lengthBoundsText, utf8Text } from './reply_decoding';
 
 export const RequestType = enumeration('RequestType', ['POST', 'GET']);
 export type RequestType = EnumerationValue<typeof RequestType>;
@@ -58,11 +59,15 @@ export class ServerFailureError extends Error {
 const REPLY_LIMIT_BYTES = 8 * 1024 * 1024;
 const TOO_LARGE_MESSAGE = 'The reply is larger than 8 MB.';
 
-/** The body's text, read piece by piece so that an oversized reply is given up on early. */
+/**
+ * The body's text: at once where its stated length bounds it, else piece by piece so that an
+ * oversized reply is given up on early.
+ */
 async function readLimitedText(response: Response): Promise<string> {
   if (Number(response.headers.get('Content-Length')) > REPLY_LIMIT_BYTES) {
     throw new TransportError(TOO_LARGE_MESSAGE);
   }
+  if (lengthBoundsText(response.headers)) return response.text();
   const reader = response.body?.getReader();
   if (reader === undefined) return '';
   const pieces: Uint8Array[] = [];
@@ -72,14 +77,7 @@ async function readLimitedText(response: Response): Promise<string> {
     if (size > REPLY_LIMIT_BYTES) throw new TransportError(TOO_LARGE_MESSAGE);
     pieces.push(piece.value);
   }
-  // Decoded in one go: one flat text, which JSON.parse reads faster than a text pieced together.
-  const body = new Uint8Array(size);
-  let at = 0;
-  for (const piece of pieces) {
-    body.set(piece, at);
-    at += piece.byteLength;
-  }
-  return new TextDecoder().decode(body);
+  return utf8Text(pieces, size);
 }
 
 function fallbackReply(): JsonObject {
