@@ -73,6 +73,8 @@ module.exports = config;
 `;
 
 export interface EmptyAppBuild {
+  /** The Expo project. */
+  project: string;
   /** The web export. */
   dir: string;
   dispose(): void;
@@ -107,7 +109,7 @@ export function buildEmptyApp(): EmptyAppBuild {
   withOneRetry('the empty app export', () =>
     exportWebApp(dir, {}, { projectDir: project, sourceMaps: true }),
   );
-  return { dir, dispose: () => rmSync(root, { recursive: true, force: true }) };
+  return { project, dir, dispose: () => rmSync(root, { recursive: true, force: true }) };
 }
 
 function writeFiles(folder: string, files: Record<string, string>): void {

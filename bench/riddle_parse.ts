@@ -33,7 +33,9 @@ interface EngineTimes {
   jsonParseMs: number[];
   fromTextMs: number[];
   fromBytesMs: number[];
-  decodeMs: number[];
+  fromPiecesMs: number[];
+  expoDecoderMs: number[];
+  ourDecoderMs: number[];
 }
 
 /** Runs the entry bundled for `target` on its engine, with the reply put before it. */
@@ -56,7 +58,7 @@ async function timeOn(target: Target, folder: string, replyText: string): Promis
 function figureOf(
   name: string,
   times: EngineTimes,
-  work: 'fromTextMs' | 'fromBytesMs',
+  work: 'fromTextMs' | 'fromBytesMs' | 'fromPiecesMs',
   goal: number,
 ): Figure {
   const ratios = times[work].map((ms, round) => ms / times.jsonParseMs[round]!);
@@ -80,8 +82,9 @@ export async function riddleParseFigures(
     const hermes = await timeOn('hermes', folder, replyText);
     const v8 = await timeOn('web', folder, replyText);
     const riddles = `${REPLY_RIDDLES.toLocaleString('en')} riddles`;
-    const decoding = (times: EngineTimes) =>
-      `${(median(times.decodeMs) / median(times.jsonParseMs)).toFixed(2)}×`;
+    const share = (times: EngineTimes, work: 'expoDecoderMs' | 'ourDecoderMs') =>
+      `${(median(times[work]) / median(times.jsonParseMs)).toFixed(2)}× ` +
+      `(${milliseconds(median(times[work]))})`;
     return {
       figures: [
         figureOf(`Parse + build, ${riddles}, from decoded text, Hermes`, hermes, 'fromTextMs', 1.5),
@@ -91,12 +94,20 @@ export async function riddleParseFigures(
           'fromBytesMs',
           2.5,
         ),
+        figureOf(
+          `Parse + build, ${riddles}, from a compressed reply's bytes read in pieces, Hermes`,
+          hermes,
+          'fromPiecesMs',
+          2.5,
+        ),
         figureOf(`Parse + build, ${riddles}, from decoded text, V8`, v8, 'fromTextMs', 1.2),
       ],
       notes: [
-        `Parse + build: the reply is ${(Buffer.byteLength(replyText) / 1e6).toFixed(2)} MB; ` +
-          `Expo's JavaScript TextDecoder alone takes ${decoding(hermes)} of JSON.parse on Hermes ` +
-          `(${milliseconds(median(hermes.decodeMs))}) and ${decoding(v8)} on V8.`,
+        `Parse + build: the reply is ${(Buffer.byteLength(replyText) / 1e6).toFixed(2)} MB. ` +
+          "A reply that states its length is decoded by the phone's own text(), outside the " +
+          'engine, which is not timed; one that states none is read in pieces and decoded in the ' +
+          `engine: on Hermes, Expo's TextDecoder alone takes ${share(hermes, 'expoDecoderMs')} ` +
+          `of JSON.parse, the server client's decoder ${share(hermes, 'ourDecoderMs')}.`,
       ],
     };
   } finally {

@@ -4,6 +4,7 @@ import 'expo/virtual/streams';
 
 import { Riddle } from '../src/models/riddle';
 import { setKeyValueStore } from '../src/platform/key_value_store';
+import { utf8Text } from '../src/utilities/reply_decoding';
 import { Server } from '../src/utilities/server';
 import { MemoryKeyValueStore } from '../test/support/memory_key_value_store';
 import { configureApp } from '../test/support/test_config';
@@ -11,8 +12,10 @@ import { configureApp } from '../test/support/test_config';
 // Bundled for one engine and run there (Hermes or Node): times `Riddle.getListFromServer` on a
 // riddle reply against `JSON.parse` of its text, in turns, from the decoded text and from the
 // reply's bytes as a phone reads them, with the text decoder and the streams a phone gets (Expo's
-// JavaScript decoder, Metro's streams polyfill). Prints one JSON line: the milliseconds of each
-// in every round.
+// JavaScript decoder, Metro's streams polyfill): a reply that states its length, which the phone's
+// `text()` decodes natively, outside the engine, and a compressed one, which states none once the
+// HTTP stack has decompressed it and is read in pieces. Prints one JSON line: the milliseconds of
+// each in every round.
 
 declare const benchReply: { text: string; riddles: number };
 declare const print: ((line: string) => void) | undefined;
@@ -34,10 +37,11 @@ globalThis.console ??= { log: printLine, warn: printLine, error: printLine } as 
 const now = typeof performance === 'undefined' ? () => Date.now() : () => performance.now();
 const replyText = benchReply.text;
 const replyBytes = utf8Bytes(replyText);
-const HEADERS: Record<string, string> = {
+const STATED_LENGTH: Record<string, string> = {
   'content-type': 'application/json; charset=utf-8',
   'content-length': String(replyBytes.length),
 };
+const DECOMPRESSED: Record<string, string> = { 'content-type': STATED_LENGTH['content-type']! };
 
 /** The UTF-8 bytes of a text, made once before any timing (Hermes here has no encoder). */
 function utf8Bytes(text: string): Uint8Array {
@@ -48,11 +52,11 @@ function utf8Bytes(text: string): Uint8Array {
 }
 
 /** What the network hands over: the reply's bytes in pieces as a socket delivers them. */
-function arrivedReply() {
+function arrivedReply(headers: Record<string, string>) {
   return {
     ok: true,
     status: 200,
-    headers: { get: (name: string) => HEADERS[name.toLowerCase()] ?? null },
+    headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
     body: new ReadableStream<Uint8Array>({
       start(controller) {
         for (let start = 0; start < replyBytes.length; start += PIECE_BYTES) {
@@ -61,7 +65,8 @@ function arrivedReply() {
         controller.close();
       },
     }),
-    text: async () => new TextDecoder().decode(replyBytes),
+    // The phone's own reader, which decodes outside the engine.
+    text: async () => replyText,
   };
 }
 
@@ -102,9 +107,17 @@ async function main(): Promise<void> {
   store.entries.set('jwt', 'bench-token');
   setKeyValueStore(store);
   configureApp();
-  globalThis.fetch = async () => arrivedReply() as unknown as Response;
-  for (const send of [sendTheReply, sendTheDecodedReply]) {
-    const built = await listFrom(send);
+  let headers = STATED_LENGTH;
+  globalThis.fetch = async () => arrivedReply(headers) as unknown as Response;
+  const fromBytes = async (replyHeaders: Record<string, string>) => {
+    headers = replyHeaders;
+    return listFrom(sendTheReply);
+  };
+  for (const built of [
+    await fromBytes(STATED_LENGTH),
+    await fromBytes(DECOMPRESSED),
+    await listFrom(sendTheDecodedReply),
+  ]) {
     if (built.length !== benchReply.riddles) {
       throw new Error(`The reply built ${built.length} riddles instead of ${benchReply.riddles}`);
     }
@@ -113,8 +126,10 @@ async function main(): Promise<void> {
   const works = {
     jsonParseMs: () => JSON.parse(replyText),
     fromTextMs: () => listFrom(sendTheDecodedReply),
-    fromBytesMs: () => listFrom(sendTheReply),
-    decodeMs: () => new TextDecoder().decode(replyBytes),
+    fromBytesMs: () => fromBytes(STATED_LENGTH),
+    fromPiecesMs: () => fromBytes(DECOMPRESSED),
+    expoDecoderMs: () => new TextDecoder().decode(replyBytes),
+    ourDecoderMs: () => utf8Text([replyBytes], replyBytes.length),
   };
   const names = Object.keys(works) as (keyof typeof works)[];
   const times = new Map(names.map((name) => [name, [] as number[]]));

@@ -1,4 +1,5 @@
 import { serveStaticSite, type StaticSite } from '../e2e/support/static_site';
+import { androidBundleFigure } from './android_bundle';
 import { startBenchSite, type BenchSite } from './bench_site';
 import { buildEmptyApp, type EmptyAppBuild } from './empty_app';
 import { loginPaint } from './login_paint';
@@ -48,6 +49,14 @@ const STEPS: Step[] = [
     measure: async ({ site, emptyApp }) => ({
       figures: [webJsFigure(site.build.dir, emptyApp.dir)],
       notes: [`Web JS over the empty app, KB gzip: ${addedCode(site.build.dir, emptyApp.dir)}.`],
+    }),
+  },
+  {
+    key: 'android',
+    title: 'Android bundle',
+    measure: async ({ emptyApp }) => ({
+      figures: [androidBundleFigure(emptyApp.project)],
+      notes: [],
     }),
   },
   {

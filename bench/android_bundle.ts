@@ -1,0 +1,45 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { withOneRetry } from './retry';
+import { kilobytes, type Figure } from './table';
+
+const REPOSITORY = join(__dirname, '..');
+const GOAL = 2.5;
+
+/** The bytes of the Hermes bytecode that `expo export -p android` makes of a project. */
+function androidBytecodeBytes(projectDir: string): number {
+  const output = mkdtempSync(join(tmpdir(), 'questline-bench-android-'));
+  try {
+    withOneRetry('an Android export', () =>
+      execFileSync(
+        'npx',
+        ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', output],
+        { cwd: projectDir, env: { ...process.env, CI: '1' }, stdio: 'ignore' },
+      ),
+    );
+    const bundles = join(output, '_expo', 'static', 'js', 'android');
+    return readdirSync(bundles)
+      .filter((name) => name.endsWith('.hbc'))
+      .reduce((sum, name) => sum + statSync(join(bundles, name)).size, 0);
+  } finally {
+    rmSync(output, { recursive: true, force: true });
+  }
+}
+
+/** The game's Android bundle against the empty app's, both as Hermes bytecode. */
+export function androidBundleFigure(emptyAppProject: string): Figure {
+  const ours = androidBytecodeBytes(REPOSITORY);
+  const empty = androidBytecodeBytes(emptyAppProject);
+  const ratio = ours / empty;
+  return {
+    name: 'Android: Hermes bytecode of expo export -p android',
+    ours: kilobytes(ours),
+    baseline: kilobytes(empty),
+    ratio,
+    goal: `≤ ${GOAL.toFixed(2)}×`,
+    holds: ratio <= GOAL,
+  };
+}
