@@ -1,45 +1,17 @@
 import type { QrCodeProps } from './qr_code';
-
-// The package's encoder alone: its entry point adds the canvas and text renderers as well.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { create } = require('qrcode/lib/core/qrcode') as Pick<typeof import('qrcode'), 'create'>;
-
-/** One path of horizontal strokes, a cell wide, one per run of dark cells in a row. */
-function darkRuns(cells: ArrayLike<number>, width: number, cellSize: number): string {
-  let path = '';
-  for (let row = 0; row < width; row++) {
-    const y = cellSize * (row + 0.5);
-    let runStart: number | undefined;
-    for (let column = 0; column <= width; column++) {
-      const dark = column < width && cells[row * width + column] === 1;
-      if (dark && runStart === undefined) runStart = column;
-      if (!dark && runStart !== undefined) {
-        path += `M${cellSize * runStart} ${y}H${cellSize * column}`;
-        runStart = undefined;
-      }
-    }
-  }
-  return path;
-}
+import { qrCodeDrawing } from './qr_code_drawing';
 
 /**
  * A QR code of `value` at error correction level L, drawn by the browser as an SVG element of its
  * own: react-native-svg and its renderer would add more to the web build than the whole code screen.
- * The drawing is that of react-native-qrcode-svg on the phones.
  */
 export function QrCode({ value, size, quietZone, color, backgroundColor }: QrCodeProps) {
-  const { modules } = create(value, { errorCorrectionLevel: 'L' });
-  const cellSize = size / modules.size;
+  const { path, cellSize } = qrCodeDrawing(value, size);
   const side = size + quietZone * 2;
   return (
     <svg viewBox={`${-quietZone} ${-quietZone} ${side} ${side}`} width={size} height={size}>
       <rect x={-quietZone} y={-quietZone} width={side} height={side} fill={backgroundColor} />
-      <path
-        d={darkRuns(modules.data, modules.size, cellSize)}
-        stroke={color}
-        strokeWidth={cellSize}
-        strokeLinecap="butt"
-      />
+      <path d={path} stroke={color} strokeWidth={cellSize} strokeLinecap="butt" />
     </svg>
   );
 }
