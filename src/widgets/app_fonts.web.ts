@@ -10,15 +10,29 @@ let declared = false;
 
 /**
  * Tells the browser where Saira is; it draws text in a fallback face until the fonts have arrived
- * and then swaps them in. Nothing waits for them, and nothing draws again when they arrive.
+ * and then swaps them in. Nothing waits for them, and nothing draws again when they arrive. The
+ * files are asked for at once (preloaded) rather than when the first text in them is laid out,
+ * after the first screen has rendered.
  */
 function declareFontFaces(): void {
-  const rules = Object.entries(SAIRA_FACES).map(
-    ([family, font]) =>
-      `@font-face{font-family:"${family}";src:url("${Asset.fromModule(font).uri}");font-display:swap}`,
-  );
+  const uris = Object.entries(SAIRA_FACES).map(([family, font]) => ({
+    family,
+    uri: Asset.fromModule(font).uri,
+  }));
+  for (const { uri } of uris) {
+    const preload = document.createElement('link');
+    Object.assign(preload, { rel: 'preload', as: 'font', type: 'font/ttf', href: uri });
+    // Fonts are fetched without credentials; a preload must be asked for the same way to be used.
+    preload.crossOrigin = 'anonymous';
+    document.head.appendChild(preload);
+  }
   const style = document.createElement('style');
-  style.textContent = rules.join('\n');
+  style.textContent = uris
+    .map(
+      ({ family, uri }) =>
+        `@font-face{font-family:"${family}";src:url("${uri}");font-display:swap}`,
+    )
+    .join('\n');
   document.head.appendChild(style);
 }
 
