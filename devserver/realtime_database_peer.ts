@@ -1,5 +1,14 @@
 import FirebaseServer from 'firebase-server';
 
+import { FrameAssembler, type AssembledFrame } from './database_frame_assembly';
+import {
+  MAX_FRAME_BYTES,
+  checkFrameText,
+  frameTooBig,
+  requestNumberIn,
+  type Refusal,
+} from './database_frame_checks';
+
 export interface RealtimeDatabasePeerOptions {
   port?: number;
   host?: string;
@@ -13,13 +22,18 @@ export interface RealtimeDatabasePeer {
    */
   url: string;
   port: number;
-  /** The value stored at a slash-separated path, or null. */
+  /** The value stored at a slash-separated path, or null, read with admin rights. */
   read(path: string): Promise<unknown>;
   close(): Promise<void>;
 }
 
+type MessageListener = (data: unknown) => void;
+
 interface PeerSocket {
-  on(event: 'message', listener: (data: unknown) => void): void;
+  on(event: 'message', listener: MessageListener): void;
+  on(event: 'error', listener: (error: Error) => void): void;
+  listeners(event: 'message'): MessageListener[];
+  removeAllListeners(event: 'message'): void;
   send(text: string): void;
   terminate(): void;
 }
@@ -40,15 +54,21 @@ interface PeerSocketServer {
   address(): { port: number } | string | null;
 }
 
-/** The firebase-server member we must reach: its websocket server is private in its typings. */
-interface FirebaseServerInternals {
-  wss: PeerSocketServer;
+interface RulesCheck {
+  read(path: string): { allowed: boolean };
 }
 
-/** A frame of the wire protocol: "d" data (requests, replies) or "c" control (handshake, ping). */
-interface Frame {
+/** The firebase-server members we must reach: they are private in its typings. */
+interface FirebaseServerInternals {
+  wss: PeerSocketServer;
+  /** The rules and a copy of the data, which firebase-server checks every client's request with. */
+  targaryen: { as(auth: null): RulesCheck };
+}
+
+/** The handshake frame, whose host the peer rewrites. */
+interface HandshakeFrame {
   t?: unknown;
-  d?: { r?: unknown; a?: unknown; t?: unknown; b?: { p?: unknown }; d?: { h?: unknown } };
+  d?: { t?: unknown; d?: { h?: unknown } };
 }
 
 export const DEFAULT_DATABASE_PORT = 9000;
@@ -60,10 +80,12 @@ export async function startRealtimeDatabasePeer(
   const host = options.host ?? '127.0.0.1';
   const namespace = options.namespace ?? DEFAULT_DATABASE_NAMESPACE;
   const server = new FirebaseServer(
-    { port: options.port ?? DEFAULT_DATABASE_PORT, address: host },
+    // A single websocket message past the frame limit closes its socket (1009) unread.
+    { port: options.port ?? DEFAULT_DATABASE_PORT, address: host, maxPayload: MAX_FRAME_BYTES },
     namespace,
   );
-  const sockets = (server as unknown as FirebaseServerInternals).wss;
+  const internals = server as unknown as FirebaseServerInternals;
+  const sockets = internals.wss;
   await new Promise<void>((resolve, reject) => {
     sockets.on('listening', resolve);
     sockets.on('error', reject);
@@ -78,24 +100,16 @@ export async function startRealtimeDatabasePeer(
   if (serveConnection === undefined) throw new Error('firebase-server does not serve connections');
   sockets.removeAllListeners('connection');
   sockets.on('connection', (socket, request) => {
+    // A socket that breaks the websocket protocol (bad UTF-8, an oversized message) reports an
+    // error and is closed; unheard, the error would end the process.
+    socket.on('error', () => undefined);
     // The handshake names the host that the client is to reconnect to. firebase-server names the
     // namespace there, which is no host; the host the client reached this peer at is.
     nameHostInHandshake(socket, request.headers.host ?? `${host}:${port}`);
     serveConnection(socket, request);
-    socket.on('message', (data) => {
-      const frame = parseFrame(data);
-      if (frame?.t === 'c' && frame.d?.t === 'p') {
-        // A real database answers pings; the client counts on the answers to judge its
-        // connection healthy, and drops a connection that stays unhealthy for 30 s.
-        socket.send(JSON.stringify({ t: 'c', d: { t: 'o', d: {} } }));
-        return;
-      }
-      if (frame?.t !== 'd' || frame.d?.a !== 'g') return;
-      const requestId = frame.d.r;
-      const path = typeof frame.d.b?.p === 'string' ? frame.d.b.p : '';
-      void read(path).then((value) => {
-        socket.send(JSON.stringify({ t: 'd', d: { r: requestId, b: { s: 'ok', d: value } } }));
-      });
+    serveCheckedFrames(socket, {
+      readAllowed: (path) => internals.targaryen.as(null).read(path).allowed,
+      read,
     });
   });
 
@@ -111,11 +125,76 @@ export async function startRealtimeDatabasePeer(
   };
 }
 
+interface DataAccess {
+  /** Whether the rules let a client read at the path. */
+  readAllowed(path: string): boolean;
+  read(path: string): Promise<unknown>;
+}
+
+/**
+ * Puts every frame of the socket together and checks it against the limits before
+ * firebase-server's listener sees it: only sound requests reach that, and every refusal is
+ * answered. The one-shot read ("g"), which firebase-server does not know, is answered here.
+ */
+function serveCheckedFrames(socket: PeerSocket, data: DataAccess): void {
+  const serveMessage = firebaseServerListener(socket);
+  const assembler = new FrameAssembler();
+  const send = (frame: object) => socket.send(JSON.stringify(frame));
+  const reply = (requestId: number, status: string, body: unknown) =>
+    send({ t: 'd', d: { r: requestId, b: { s: status, d: body } } });
+  const refuse = (requestId: number | undefined, { status, reason }: Refusal) =>
+    requestId === undefined
+      ? send({ t: 'c', d: { t: 'e', d: reason } })
+      : reply(requestId, status, reason);
+  const answerRead = async (requestId: number, keys: string[]) => {
+    const path = keys.join('/');
+    if (data.readAllowed(path)) reply(requestId, 'ok', await data.read(path));
+    else reply(requestId, 'permission_denied', 'Permission denied');
+  };
+  const serveFrame = (frame: AssembledFrame) => {
+    if ('tooBig' in frame) return refuse(requestNumberIn(frame.opening), frameTooBig());
+    const check = checkFrameText(frame.text);
+    switch (check.kind) {
+      case 'refused':
+        return refuse(check.requestId, check.refusal);
+      case 'ping':
+        // A real database answers pings; the client counts on the answers to judge its
+        // connection healthy, and drops a connection that stays unhealthy for 30 s.
+        return send({ t: 'c', d: { t: 'o', d: {} } });
+      case 'control':
+        return undefined;
+      case 'request':
+        if (check.request.a === 'g') return void answerRead(check.request.r, check.keys);
+        try {
+          return serveMessage(frame.text);
+        } catch {
+          return refuse(check.request.r, {
+            status: 'invalid_data',
+            reason: 'The local database could not handle the request.',
+          });
+        }
+    }
+  };
+  socket.on('message', (message) => {
+    const frame = assembler.take(String(message));
+    if (frame !== undefined) serveFrame(frame);
+  });
+}
+
+/** Takes firebase-server's message listener off the socket, to be called with checked frames only. */
+function firebaseServerListener(socket: PeerSocket): (text: string) => void {
+  const listeners = socket.listeners('message');
+  socket.removeAllListeners('message');
+  return (text) => {
+    for (const listener of listeners) listener(text);
+  };
+}
+
 /** Rewrites the host in the handshake frame that the socket sends first. */
 function nameHostInHandshake(socket: PeerSocket, host: string): void {
   const send = socket.send.bind(socket);
   socket.send = (text) => {
-    const frame = parseFrame(text);
+    const frame = parseJson(text) as HandshakeFrame | undefined;
     if (frame?.t === 'c' && frame.d?.t === 'h' && frame.d.d !== undefined) {
       frame.d.d.h = host;
       socket.send = send;
@@ -126,12 +205,11 @@ function nameHostInHandshake(socket: PeerSocket, host: string): void {
   };
 }
 
-function parseFrame(data: unknown): Frame | null {
+function parseJson(text: string): unknown {
   try {
-    const parsed: unknown = JSON.parse(String(data));
-    return typeof parsed === 'object' && parsed !== null ? (parsed as Frame) : null;
+    return JSON.parse(text);
   } catch {
-    return null;
+    return undefined;
   }
 }
 

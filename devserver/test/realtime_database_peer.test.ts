@@ -6,8 +6,10 @@ import { startRealtimeDatabasePeer, type RealtimeDatabasePeer } from '../realtim
 
 /** The part of the ws package's client used here; the package ships no typings. */
 interface RawSocket {
+  on(event: 'open', listener: () => void): void;
   on(event: 'message', listener: (data: unknown) => void): void;
-  send(text: string): void;
+  on(event: 'close', listener: (code: number) => void): void;
+  send(data: string | Buffer, options?: { binary: boolean }): void;
   terminate(): void;
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -15,8 +17,67 @@ const WebSocket: new (url: string) => RawSocket = require('ws');
 
 interface Frame {
   t: string;
-  d: { t?: string; d?: Record<string, unknown> };
+  d: { t?: string; d?: unknown; r?: number; b?: { s?: string; d?: unknown } };
 }
+
+/** A websocket to the peer that keeps every frame it is sent, and how it was closed. */
+class PeerConnection {
+  private readonly socket: RawSocket;
+  private readonly frames: Frame[] = [];
+  private closedWith: number | undefined;
+  private readonly opened: Promise<void>;
+
+  constructor(port: number) {
+    this.socket = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5&ns=questline-test`);
+    this.opened = new Promise((resolve) => this.socket.on('open', resolve));
+    this.socket.on('message', (data) => {
+      const text = String(data);
+      if (text.startsWith('{')) this.frames.push(JSON.parse(text));
+    });
+    this.socket.on('close', (code) => (this.closedWith = code));
+  }
+
+  async send(...messages: (string | Buffer)[]): Promise<void> {
+    await this.opened;
+    for (const message of messages) this.socket.send(message, { binary: false });
+  }
+
+  /** The next frame other than the handshake, or the code the socket was closed with. */
+  async answer(): Promise<Frame | { closed: number }> {
+    for (;;) {
+      const frame = this.frames.shift();
+      if (frame !== undefined && frame.d.t !== 'h') return frame;
+      if (frame === undefined && this.closedWith !== undefined) return { closed: this.closedWith };
+      if (frame === undefined) await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
+  close(): void {
+    this.socket.terminate();
+  }
+}
+
+const request = (action: string, body: unknown, requestId = 7): string =>
+  JSON.stringify({ t: 'd', d: { r: requestId, a: action, b: body } });
+
+const put = (path: string, value: unknown): string => request('p', { p: path, d: value });
+
+/** A put whose value is given as JSON text, for values too deep to stringify. */
+const putText = (path: string, value: string): string =>
+  put(path, 0).replace(/"d":0}}}$/, `"d":${value}}}}`);
+
+/** What the Firebase client sends for a frame over 16,384 characters: the count, then the pieces. */
+function inFragments(frame: string): string[] {
+  const fragments = frame.match(/[^]{1,16384}/g) ?? [];
+  return [String(fragments.length), ...fragments];
+}
+
+const nested = (depth: number): string => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+
+const refusedWith = (status: string, reason: RegExp) => ({
+  t: 'd',
+  d: { r: 7, b: { s: status, d: expect.stringMatching(reason) } },
+});
 
 describe('realtime database peer', () => {
   let peer: RealtimeDatabasePeer;
@@ -108,5 +169,91 @@ describe('realtime database peer, as a client reconnects', () => {
     clearTimeout(timer);
     expect(await peer.read('locations/Tram Owls')).toEqual({ latitude: 45.9 });
     await deleteApp(app);
+  });
+});
+
+describe('realtime database peer, given frames past the limits', () => {
+  let peer: RealtimeDatabasePeer;
+  let connection: PeerConnection;
+
+  beforeAll(async () => {
+    peer = await startRealtimeDatabasePeer({ port: 0, namespace: 'questline-test' });
+  });
+  afterAll(() => peer.close());
+  beforeEach(() => (connection = new PeerConnection(peer.port)));
+  afterEach(() => connection.close());
+
+  const invalid = (reason: RegExp) => refusedWith('invalid_data', reason);
+  const deeper = invalid(/^The data lies deeper than 32 levels\.$/);
+  const badKey = invalid(/contains one of \. \$ # \[ \] \/ or a control character\.$/);
+
+  it.each<[string, (string | Buffer)[], unknown]>([
+    ['a value nested 10,000 deep (60 KB)', [putText('/x', nested(10_000))], deeper],
+    ['a value nested 33 deep', [putText('/x', nested(33))], deeper],
+    ['a value nested 31 deep two keys below the root', [putText('/a/b', nested(31))], deeper],
+    ['a path of 1,000 segments', [put('/a'.repeat(1000), 1)], deeper],
+    [
+      'a 30 MB value in the client’s fragments',
+      inFragments(put('/x', 'x'.repeat(30_000_000))),
+      refusedWith('too_big', /^The frame is larger than 1048576 bytes\.$/),
+    ],
+    ['a key with "."', [put('/x', { 'a.b': 1 })], badKey],
+    ['a key with "$"', [put('/x', { $a: 1 })], badKey],
+    ['a key with "#"', [put('/x', { 'a#': 1 })], badKey],
+    ['a key with "["', [put('/x', { 'a[': 1 })], badKey],
+    ['a key with "]"', [put('/x', { 'a]': 1 })], badKey],
+    ['a key with a control character', [put('/x', { 'a\u0007': 1 })], badKey],
+    ['a key in the path with "#"', [put('/x#y', 1)], badKey],
+    ['a child path of an update with "$"', [request('m', { p: '/x', d: { 'a/$b': 1 } })], badKey],
+    ['an empty key', [put('/x', { '': 1 })], invalid(/^A key is empty\.$/)],
+    [
+      'a key of 769 bytes',
+      [put('/x', { ['k'.repeat(769)]: 1 })],
+      invalid(/^A key is longer than 768 bytes\.$/),
+    ],
+    ['a path that is not text', [request('p', { p: 5, d: 1 })], invalid(/^The path is not text/)],
+    ['a request without a body', [request('p', 'body')], invalid(/no action or no body/)],
+    ['text that is not JSON', ['{"t":"d","d":{"r":7,'], invalid(/^The frame is not JSON\.$/)],
+    [
+      'an action the peer does not serve',
+      [request('o', { p: '/x', d: 1 })],
+      refusedWith('not_supported', /does not serve the action "o"/),
+    ],
+    [
+      'a frame without a request number',
+      [JSON.stringify({ t: 'd', d: { a: 'p' } })],
+      { t: 'c', d: { t: 'e', d: 'The frame is not a request with a number.' } },
+    ],
+    ['a frame that is not an object', ['[1]'], { t: 'c', d: { t: 'e', d: expect.any(String) } }],
+    ['a single websocket message of 30 MB', ['x'.repeat(30_000_000)], { closed: 1009 }],
+    ['a text message that is not UTF-8', [Buffer.from([0xff, 0xfe])], { closed: 1007 }],
+  ])('answers %s with an error, and stays up', async (_, messages, answer) => {
+    await connection.send(...messages);
+    expect(await connection.answer()).toEqual(answer);
+    expect(await peer.read('x')).toBeNull();
+  });
+
+  it('still takes the app’s own write afterwards, and a refusal fails the client’s write', async () => {
+    const client = initializeApp(
+      { databaseURL: peer.url, projectId: 'questline-test', apiKey: 'local' },
+      'limits-test',
+    );
+    const db = getDatabase(client);
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await expect(set(ref(db, 'x'), 'x'.repeat(2_000_000))).rejects.toThrow(
+        'TOO_BIG: The frame is larger than 1048576 bytes.',
+      );
+      expect(warnings).toHaveBeenCalledWith(
+        expect.any(String),
+        expect.stringContaining('set at /x failed: too_big'),
+      );
+      const record = { name: 'Harbour Foxes', latitude: 45.8 };
+      await set(ref(db, 'locations/Harbour Foxes'), record);
+      expect(await peer.read('locations/Harbour Foxes')).toEqual(record);
+    } finally {
+      warnings.mockRestore();
+      await deleteApp(client);
+    }
   });
 });
