@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import FirebaseServer from 'firebase-server';
 
 import { FrameAssembler, type AssembledFrame } from './database_frame_assembly';
@@ -22,7 +25,10 @@ export interface RealtimeDatabasePeer {
    */
   url: string;
   port: number;
-  /** The value stored at a slash-separated path, or null, read with admin rights. */
+  /**
+   * The value stored at a slash-separated path, or null, read with admin rights, as the organisers
+   * read: the rules let no client read.
+   */
   read(path: string): Promise<unknown>;
   close(): Promise<void>;
 }
@@ -74,6 +80,9 @@ interface HandshakeFrame {
 export const DEFAULT_DATABASE_PORT = 9000;
 export const DEFAULT_DATABASE_NAMESPACE = 'questline-local';
 
+/** The rules the organisers deploy; the peer holds its clients to them. */
+const DATABASE_RULES_FILE = join(__dirname, '..', 'database.rules.json');
+
 export async function startRealtimeDatabasePeer(
   options: RealtimeDatabasePeerOptions = {},
 ): Promise<RealtimeDatabasePeer> {
@@ -84,6 +93,7 @@ export async function startRealtimeDatabasePeer(
     { port: options.port ?? DEFAULT_DATABASE_PORT, address: host, maxPayload: MAX_FRAME_BYTES },
     namespace,
   );
+  server.setRules(JSON.parse(readFileSync(DATABASE_RULES_FILE, 'utf8')));
   const internals = server as unknown as FirebaseServerInternals;
   const sockets = internals.wss;
   await new Promise<void>((resolve, reject) => {

@@ -2,6 +2,8 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { get, getDatabase, goOffline, ref, set } from 'firebase/database';
 
+import { locationRecord } from '../../src/utilities/location_reporting';
+import { positionAt } from '../../test/support/fake_location_service';
 import { startRealtimeDatabasePeer, type RealtimeDatabasePeer } from '../realtime_database_peer';
 
 /** The part of the ws package's client used here; the package ships no typings. */
@@ -72,6 +74,10 @@ function inFragments(frame: string): string[] {
   return [String(fragments.length), ...fragments];
 }
 
+/** The record the app writes for the team at a latitude: the one shape the rules let in. */
+const foxesAt = (latitude: number) =>
+  locationRecord('Harbour Foxes', positionAt(latitude, 15.97756, { speed: 1.5 }));
+
 const nested = (depth: number): string => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
 
 const refusedWith = (status: string, reason: RegExp) => ({
@@ -95,26 +101,24 @@ describe('realtime database peer', () => {
     await deleteApp(app);
   });
 
-  it('stores what the firebase client writes and answers its one-shot reads', async () => {
+  it('stores the app’s record, which an admin reads, and refuses a client’s one-shot read', async () => {
     const db = getDatabase(app);
-    const position = {
-      latitude: 45.81234,
-      longitude: 15.97756,
-      speed: 1.5,
-      timestamp: 1700000000000,
-    };
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await set(ref(db, 'locations/Harbour Foxes'), foxesAt(45.81234));
 
-    await set(ref(db, 'locations/Harbour Foxes'), position);
-
-    expect((await get(ref(db, 'locations/Harbour Foxes'))).val()).toEqual(position);
-    expect((await get(ref(db, 'locations/Nobody'))).exists()).toBe(false);
-    expect(await peer.read('locations/Harbour Foxes')).toEqual(position);
-    expect(await peer.read('locations')).toEqual({ 'Harbour Foxes': position });
+      await expect(get(ref(db, 'locations/Harbour Foxes'))).rejects.toThrow('Permission denied');
+      expect(await peer.read('locations/Harbour Foxes')).toEqual(foxesAt(45.81234));
+      expect(await peer.read('locations')).toEqual({ 'Harbour Foxes': foxesAt(45.81234) });
+      expect(await peer.read('locations/Nobody')).toBeNull();
+    } finally {
+      warnings.mockRestore();
+    }
   });
 
   it('closes while a client is still connected', async () => {
     const db = getDatabase(app);
-    await set(ref(db, 'locations/Tram Owls'), { latitude: 45.8, longitude: 15.9 });
+    await set(ref(db, 'locations/Harbour Foxes'), foxesAt(45.8));
 
     await peer.close();
     goOffline(db);
@@ -157,17 +161,17 @@ describe('realtime database peer, as a client reconnects', () => {
       'restart-test',
     );
     const db = getDatabase(app);
-    await set(ref(db, 'locations/Tram Owls'), { latitude: 45.8 });
+    await set(ref(db, 'locations/Harbour Foxes'), foxesAt(45.8));
 
     await peer.close();
     peer = await startRealtimeDatabasePeer({ port: peer.port, namespace: 'questline-test' });
-    const written = set(ref(db, 'locations/Tram Owls'), { latitude: 45.9 });
+    const written = set(ref(db, 'locations/Harbour Foxes'), foxesAt(45.9));
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise((resolve) => (timer = setTimeout(resolve, 10_000, 'not written')));
 
     expect(await Promise.race([written.then(() => 'written'), late])).toBe('written');
     clearTimeout(timer);
-    expect(await peer.read('locations/Tram Owls')).toEqual({ latitude: 45.9 });
+    expect(await peer.read('locations/Harbour Foxes')).toEqual(foxesAt(45.9));
     await deleteApp(app);
   });
 });
@@ -248,9 +252,8 @@ describe('realtime database peer, given frames past the limits', () => {
         expect.any(String),
         expect.stringContaining('set at /x failed: too_big'),
       );
-      const record = { name: 'Harbour Foxes', latitude: 45.8 };
-      await set(ref(db, 'locations/Harbour Foxes'), record);
-      expect(await peer.read('locations/Harbour Foxes')).toEqual(record);
+      await set(ref(db, 'locations/Harbour Foxes'), foxesAt(45.8));
+      expect(await peer.read('locations/Harbour Foxes')).toEqual(foxesAt(45.8));
     } finally {
       warnings.mockRestore();
       await deleteApp(client);
