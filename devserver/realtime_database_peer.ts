@@ -30,6 +30,8 @@ export interface RealtimeDatabasePeer {
    * read: the rules let no client read.
    */
   read(path: string): Promise<unknown>;
+  /** How many clients are connected now. */
+  connectionCount(): number;
   close(): Promise<void>;
 }
 
@@ -127,6 +129,7 @@ export async function startRealtimeDatabasePeer(
     url: `ws://${host}:${port}?ns=${namespace}`,
     port,
     read,
+    connectionCount: () => sockets.clients.size,
     close: async () => {
       // firebase-server's close() waits for connected clients, so drop them first.
       for (const socket of sockets.clients) socket.terminate();

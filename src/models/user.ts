@@ -1,4 +1,5 @@
 import { getKeyValueStore } from '../platform/key_value_store';
+import { closeRealtimeDatabase, reopenRealtimeDatabase } from '../platform/realtime_database';
 import { keepOutOfDebugLog } from '../utilities/debug_log';
 import { expectKind, type JsonObject } from '../utilities/json';
 import type { Header } from '../utilities/server';
@@ -27,7 +28,8 @@ export class User {
    * Stores and caches the user of a login reply. The whole record is checked before anything is
    * written, so a record with a field that is not text leaves the store and the cache as they were.
    * The store writes are then issued in order without waiting for each; the cache is set once they
-   * are all issued, so later readers see the new user at once.
+   * are all issued, so later readers see the new user at once. Records may be written to the
+   * realtime database again.
    */
   static async createUser(record: JsonObject, token: string): Promise<void> {
     keepOutOfDebugLog(token);
@@ -41,6 +43,7 @@ export class User {
     const entries = { name, email, role, id, username, [TOKEN_KEY]: token };
     const writes = Object.entries(entries).map(([key, value]) => store.setItem(key, value));
     cached = Promise.resolve(new User(name, username, role, email, id, token));
+    reopenRealtimeDatabase();
     await Promise.all(writes);
   }
 
@@ -69,12 +72,14 @@ export class User {
   /**
    * Signs out at once, then clears every key the user is stored under. The cache holds a
    * signed-out user rather than nothing, so that a reader arriving before the store is cleared
-   * cannot bring the old user back.
+   * cannot bring the old user back. The realtime database's connection is closed at once too,
+   * dropping any position not yet written.
    */
   static async removeUser(): Promise<void> {
     cached = Promise.resolve(new User('', '', '', '', '', null));
+    const closed = closeRealtimeDatabase();
     const store = getKeyValueStore();
-    await Promise.all([...TEXT_KEYS, TOKEN_KEY].map((key) => store.removeItem(key)));
+    await Promise.all([closed, ...[...TEXT_KEYS, TOKEN_KEY].map((key) => store.removeItem(key))]);
   }
 
   /** The "Authorization" header of the signed-in user ("Bearer " alone without a token). */

@@ -6,6 +6,10 @@ import { ConfigurationError, type RealtimeDatabaseOptions } from './config';
 let settings:
   { options: RealtimeDatabaseOptions; openFailed: (fault: unknown) => void } | undefined;
 let database: Promise<Database> | undefined;
+/** Set while nobody is signed in: no connection is opened and no record written. */
+let closed = false;
+/** The deletion of the last closed client, which the next one waits for. */
+let closing: Promise<void> = Promise.resolve();
 
 /**
  * Checks that all six options are set. The client of the Firebase Realtime Database is opened with
@@ -23,17 +27,22 @@ export function initRealtimeDatabase(
   }
   settings = { options, openFailed };
   database = undefined;
+  closed = false;
 }
 
 // The client's code is loaded with `import()`, which the web build ships in a file of its own, so
 // that no screen waits for it: a visitor signing in and a volunteer never need it.
 async function openDatabase(options: RealtimeDatabaseOptions): Promise<Database> {
   const { getDatabase, initializeApp } = await import('./firebase_client');
+  await closing;
   return getDatabase(initializeApp(options));
 }
 
+const closedFault = () => new Error('The realtime database is closed: nobody is signed in.');
+
 function openedDatabase(): Promise<Database> {
   if (settings === undefined) throw new Error('The realtime database has not been set up.');
+  if (closed) throw closedFault();
   if (database === undefined) {
     database = openDatabase(settings.options);
     database.catch(settings.openFailed);
@@ -82,5 +91,30 @@ export async function replaceRecord(keys: readonly string[], record: object): Pr
   if (fault !== undefined)
     throw new Error(`No record can be written at "${keys.join('/')}": ${fault}`);
   const [opened, { ref, set }] = await Promise.all([opening, import('./firebase_client')]);
+  if (database !== opening) throw closedFault();
   await set(ref(opened, keys.join('/')), record);
+}
+
+/**
+ * Closes the connection at sign-out and drops the writes it still holds (the client would send
+ * them when it next connects); writes are refused until `reopenRealtimeDatabase`.
+ */
+export async function closeRealtimeDatabase(): Promise<void> {
+  closed = true;
+  const opening = database;
+  database = undefined;
+  if (opening === undefined) return;
+  const deleted = (async () => {
+    const opened = await opening.catch(() => undefined);
+    if (opened === undefined) return;
+    const { deleteApp } = await import('./firebase_client');
+    await deleteApp(opened.app);
+  })();
+  closing = deleted.catch(() => undefined);
+  await deleted;
+}
+
+/** Lets records be written again after a sign-in; the connection opens with the next write. */
+export function reopenRealtimeDatabase(): void {
+  closed = false;
 }

@@ -1,18 +1,17 @@
-import { deleteApp, getApp } from 'firebase/app';
-
 import {
   startRealtimeDatabasePeer,
   type RealtimeDatabasePeer,
 } from '../../devserver/realtime_database_peer';
+import { User } from '../../src/models/user';
 import { setLocationService } from '../../src/platform/location';
-import { initRealtimeDatabase } from '../../src/platform/realtime_database';
+import { closeRealtimeDatabase, initRealtimeDatabase } from '../../src/platform/realtime_database';
 import {
   distanceMetres,
   startLocationReporting,
   type LocationReporting,
   type LocationReportingState,
 } from '../../src/utilities/location_reporting';
-import { team } from '../fixtures/server_records';
+import { loginUser, team } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
 import { FakeLocationService, positionAt } from '../support/fake_location_service';
 import { startScriptedGameServer } from '../support/scripted_game_server';
@@ -36,7 +35,7 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  await deleteApp(getApp());
+  await closeRealtimeDatabase();
   await peer.close();
 });
 
@@ -179,6 +178,37 @@ describe('location reporting', () => {
     await startReporting();
     location.fail('Location request timed out');
     expect(states).toEqual(['starting', 'reporting', 'unavailable']);
+  });
+});
+
+/** Waits until the team's record in the database is at `latitude`. */
+const reportedAt = (latitude: number) =>
+  waitFor(async () => (await peer.read('locations/Night Owls/latitude')) === latitude);
+
+describe('the database connection', () => {
+  it('closes at sign-out and at the end of a session, and opens again at the next sign-in', async () => {
+    await startReporting();
+    location.moveTo(10, 10);
+    await reportedAt(10);
+    expect(peer.connectionCount()).toBe(1);
+
+    await User.removeUser();
+    await waitFor(() => peer.connectionCount() === 0);
+    location.moveTo(11, 10);
+    await handled(2);
+    expect(log.lines).toContain(
+      'Position not written: The realtime database is closed: nobody is signed in.',
+    );
+
+    await User.createUser(loginUser, 'a new token');
+    location.moveTo(12, 10);
+    await reportedAt(12);
+    expect(peer.connectionCount()).toBe(1);
+
+    http.replyWith({ success: false, data: { error: 'Token expired' } }, 401);
+    location.moveTo(13, 10);
+    await waitFor(() => peer.connectionCount() === 0);
+    expect(await peer.read('locations/Night Owls/latitude')).toBe(12);
   });
 });
 
