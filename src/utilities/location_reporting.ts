@@ -3,6 +3,7 @@ import { getLocationService, type Position, type PositionWatch } from '../platfo
 import { databaseWriteFault, replaceRecord } from '../platform/realtime_database';
 import { debugLog } from './debug_log';
 import { faultText } from './json';
+import { isTransportFault } from './transport_messages';
 
 /** A new position is reported only after the phone has moved this far from the last one. */
 export const REPORT_DISTANCE_METRES = 500;
@@ -47,6 +48,10 @@ export interface LocationReporting {
 /**
  * Reports the team's position while it runs: asks for the permission, then writes one record per
  * position that is far enough from the last one. `onState` learns whether positions can come.
+ *
+ * Offline, the team's name is the one last fetched, and the database client holds the record
+ * until its connection is back, then sends what it holds in order, so the newest position lands
+ * last. A fix whose team fetch ends after a newer fix was written is not written.
  */
 export function startLocationReporting(
   onState: (state: LocationReportingState) => void,
@@ -55,6 +60,24 @@ export function startLocationReporting(
   let stopped = false;
   let watch: PositionWatch | undefined;
   let lastReported: Position | undefined;
+  let lastTeamName: string | undefined;
+  let fixesTaken = 0;
+  let newestWritten = 0;
+
+  /** The team's name, or the last one fetched when the game server cannot be reached. */
+  const teamName = async (): Promise<string | undefined> => {
+    try {
+      const team = await Team.fromServer();
+      lastTeamName = team.hasTeam ? team.name : undefined;
+      return lastTeamName;
+    } catch (fault) {
+      if (!isTransportFault(fault) || lastTeamName === undefined) throw fault;
+      debugLog(
+        `Team not fetched, so the position is kept for ${lastTeamName}: ${faultText(fault)}`,
+      );
+      return lastTeamName;
+    }
+  };
 
   const report = async (position: Position) => {
     if (
@@ -64,20 +87,26 @@ export function startLocationReporting(
       return;
     }
     lastReported = position;
+    const fix = ++fixesTaken;
     debugLog(`New position: ${position.latitude}, ${position.longitude}`);
-    const team = await Team.fromServer();
+    const name = await teamName();
     if (stopped) return;
-    if (!team.hasTeam || team.name === undefined) {
+    if (fix < newestWritten) {
+      debugLog('Position not reported: a newer one was written first');
+      return;
+    }
+    if (name === undefined) {
       debugLog('Position not reported: the user has no team');
       return;
     }
-    const path = ['locations', team.name];
-    const record = locationRecord(team.name, position);
+    const path = ['locations', name];
+    const record = locationRecord(name, position);
     const fault = databaseWriteFault(path, record);
     if (fault !== undefined) {
       debugLog(`Position not reported: the team name does not fit a database path, as ${fault}`);
       return;
     }
+    newestWritten = fix;
     replaceRecord(path, record).catch((writeFault: unknown) =>
       debugLog(`Position not written: ${faultText(writeFault)}`),
     );

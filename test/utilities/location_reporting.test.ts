@@ -14,7 +14,8 @@ import {
 import { loginUser, team } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
 import { FakeLocationService, positionAt } from '../support/fake_location_service';
-import { startScriptedGameServer } from '../support/scripted_game_server';
+import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
+import { configureApp } from '../support/test_config';
 
 const log = captureDebugLog();
 const http = startScriptedGameServer();
@@ -52,8 +53,8 @@ async function startReporting(): Promise<void> {
   await waitFor(() => states.includes('reporting') || states.includes('unavailable'));
 }
 
-async function waitFor(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
+async function waitFor(condition: () => boolean | Promise<boolean>, attempts = 100): Promise<void> {
+  for (let attempt = 0; attempt < attempts; attempt++) {
     if (await condition()) return;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -209,6 +210,67 @@ describe('the database connection', () => {
     location.moveTo(13, 10);
     await waitFor(() => peer.connectionCount() === 0);
     expect(await peer.read('locations/Night Owls/latitude')).toBe(12);
+  });
+});
+
+/** Stops the database peer; the returned function starts an empty one on the same port. */
+async function stopDatabase(): Promise<() => Promise<void>> {
+  await peer.close();
+  return async () => {
+    peer = await startRealtimeDatabasePeer({ port: peer.port, namespace: 'questline-test' });
+  };
+}
+
+describe('positions taken while the phone is offline', () => {
+  it('are held, and the newest is written once the database is back', async () => {
+    await startReporting();
+    location.moveTo(10, 10);
+    await reportedAt(10);
+
+    const restartDatabase = await stopDatabase();
+    unreachableServer();
+    location.moveTo(11, 10);
+    location.moveTo(12, 10);
+    await handled(3);
+    configureApp({ clientApiUrl: http.authority });
+    await restartDatabase();
+
+    await waitFor(async () => (await peer.read('locations/Night Owls/latitude')) === 12, 1500);
+    expect(log.lines.filter((line) => line.startsWith('Team not fetched'))).toHaveLength(2);
+    expect(log.lines.some((line) => line.startsWith('Position not'))).toBe(false);
+  });
+
+  it('are dropped at sign-out: nothing held is written after logout', async () => {
+    await startReporting();
+    location.moveTo(20, 10);
+    await reportedAt(20);
+    const restartDatabase = await stopDatabase();
+    location.moveTo(21, 10);
+    await handled(2);
+
+    await User.removeUser();
+    await restartDatabase();
+    await User.createUser(loginUser, 'a new token');
+    http.replyWith({ success: true, data: { team: { ...team, name: 'Day Larks' } } });
+    location.moveTo(22, 10);
+
+    // The client would have sent the position it held before this one, on the same connection.
+    await waitFor(async () => (await peer.read('locations/Day Larks/latitude')) === 22, 1500);
+    expect(await peer.read('locations/Night Owls')).toBeNull();
+  });
+
+  it('are not written when the team of a newer one came back first', async () => {
+    await startReporting();
+    http.script = () => 'stall';
+    location.moveTo(30, 10);
+    await waitFor(() => http.requests.length === 1);
+    http.replyWith({ success: true, data: { team } });
+    location.moveTo(31, 10);
+    await reportedAt(31);
+    http.answerStalled({ success: true, data: { team } });
+    await handled(2);
+    expect(await peer.read('locations/Night Owls/latitude')).toBe(31);
+    expect(log.lines).toContain('Position not reported: a newer one was written first');
   });
 });
 
