@@ -23,6 +23,10 @@ export function distanceMetres(from: Position, to: Position): number {
   return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
+/** A value the platform did not give, or gave as NaN (browsers' heading when standing still), is 0. */
+const orZero = (value: number | null): number =>
+  value !== null && Number.isFinite(value) ? value : 0;
+
 /** The record the organisers read at "locations" / team name; missing values are written as 0. */
 export function locationRecord(teamName: string, position: Position) {
   return {
@@ -30,12 +34,12 @@ export function locationRecord(teamName: string, position: Position) {
     latitude: position.latitude,
     longitude: position.longitude,
     timestamp: new Date(position.timestamp).toISOString(),
-    speed: position.speed ?? 0,
-    altitude: position.altitude ?? 0,
-    accuracy: position.accuracy ?? 0,
-    heading: position.heading ?? 0,
-    speed_accuracy: position.speedAccuracy ?? 0,
-    altitude_accuracy: position.altitudeAccuracy ?? 0,
+    speed: orZero(position.speed),
+    altitude: orZero(position.altitude),
+    accuracy: orZero(position.accuracy),
+    heading: orZero(position.heading),
+    speed_accuracy: orZero(position.speedAccuracy),
+    altitude_accuracy: orZero(position.altitudeAccuracy),
   };
 }
 

@@ -96,6 +96,12 @@ describe('location reporting', () => {
     expect(http.lastRequest?.path).toBe('/me/team');
   });
 
+  it('writes 0 for a value given as NaN, as browsers give the heading of a phone standing still', async () => {
+    await startReporting();
+    location.moveTo(TOWN_HALL.latitude, TOWN_HALL.longitude, { speed: 0, heading: NaN });
+    await waitFor(async () => (await peer.read('locations/Night Owls/heading')) === 0);
+  });
+
   it('reports a position again only after 500 m of movement from the last one', async () => {
     await startReporting();
     location.moveTo(45.8, 15.97);
