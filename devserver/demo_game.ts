@@ -64,6 +64,7 @@ type OptionalRiddleParts =
   | 'isVibration'
   | 'isVoice'
   | 'isSkippable'
+  | 'isBonus'
   | 'series';
 
 type DemoRiddle = Omit<RiddleDefinition, OptionalRiddleParts> & {
@@ -78,6 +79,7 @@ interface DemoSideQuest {
   location: Place;
   powerUp?: PowerUpName;
   bonusPoints?: number;
+  isFinish?: boolean;
 }
 
 export interface DemoAccount {
@@ -142,13 +144,23 @@ function toRiddle(riddle: DemoRiddle, mediaFiles: ReadonlySet<string>): RiddleDe
     isVibration: riddle.isVibration ?? false,
     isVoice: riddle.isVoice ?? false,
     isSkippable: riddle.isSkippable ?? false,
+    isBonus: riddle.isBonus ?? false,
     series: riddle.series ?? null,
   };
 }
 
 function toSideQuest(quest: DemoSideQuest): SideQuestDefinition {
   if (quest.powerUp !== undefined) checkPowerUpName(quest.powerUp);
-  return { ...quest, powerUp: quest.powerUp ?? null, bonusPoints: quest.bonusPoints ?? 0 };
+  const isFinish = quest.isFinish ?? false;
+  if (isFinish && (quest.powerUp !== undefined || quest.bonusPoints !== undefined)) {
+    throw new Error(`The finish ${quest.id} earns the final riddle, not a reward of its own`);
+  }
+  return {
+    ...quest,
+    powerUp: quest.powerUp ?? null,
+    bonusPoints: quest.bonusPoints ?? 0,
+    isFinish,
+  };
 }
 
 function toTeam(
@@ -203,7 +215,9 @@ function toProgress(riddle: RiddleDefinition, demo: DemoProgress | undefined): R
     throw new Error(`Riddle ${riddle.id} has fewer than ${hints} hints`);
   return {
     status: demo?.status ?? 'UNATTENDED',
-    visible: demo !== undefined || riddle.series === null || riddle.series.step === 1,
+    visible:
+      demo !== undefined ||
+      (!riddle.isBonus && (riddle.series === null || riddle.series.step === 1)),
     hintCosts: Array.from({ length: hints }, (_, received) => hintCost(riddle, received)),
     isDoublePoints: demo?.isDoublePoints ?? false,
     doneChallenge: demo?.doneChallenge ?? false,

@@ -11,10 +11,8 @@ export type UnlockStatus = 'LOCKED' | 'UNLOCKED';
 
 export const POWER_UP_NAMES = [
   'TheUltimateSkip',
-  'BorrowedTime',
   'BonusRiddle',
   'SkipChallenge',
-  'BypassTimeout',
   'DoublePoints',
   'Get3Hints',
 ] as const;
@@ -59,13 +57,15 @@ export interface RiddleDefinition {
   isVibration: boolean;
   isVoice: boolean;
   isSkippable: boolean;
+  /** Hidden from every team until the team takes it with BonusRiddle. */
+  isBonus: boolean;
   series: { id: string; step: number } | null;
   hints: string[];
 }
 
 export interface RiddleProgress {
   status: RiddleStatus;
-  /** Series steps after the first stay hidden until the step before is answered. */
+  /** Series steps after the first open when the step before is answered; bonus riddles when taken. */
   visible: boolean;
   /** What each received hint cost, in riddle points, in the order received. */
   hintCosts: number[];
@@ -99,6 +99,8 @@ export interface SideQuestDefinition {
   powerUp: PowerUpName | null;
   /** Earned instead of a power-up. */
   bonusPoints: number;
+  /** Unlocking it confirms the team at the finish, which completes the final riddle. */
+  isFinish: boolean;
 }
 
 export interface ClueDefinition {

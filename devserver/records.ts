@@ -1,6 +1,7 @@
 /** The records in the exact wire formats the app reads. */
 import type { Game, Place, SideQuestDefinition, Team } from './game_model';
 import {
+  canSkipLocation,
   challengePointsEarned,
   countsDouble,
   heldPoints,
@@ -37,7 +38,7 @@ export function processedRiddleRecord(team: Team, teamRiddle: TeamRiddle, mediaU
       isVoice: riddle.isVoice,
       isSeries: riddle.series !== null,
       seriesStep: riddle.series?.step ?? -1,
-      isSkippable: riddle.isSkippable,
+      isSkippable: canSkipLocation(team, riddle),
     },
     status: progress.status,
     points: heldPoints(team, teamRiddle),

@@ -59,15 +59,40 @@ export function challengePointsEarned({ riddle, progress }: TeamRiddle): number 
 
 export function teamPoints(game: Game, team: Team): number {
   const riddlePoints = visibleRiddles(game, team)
-    .filter(({ progress }) => progress.status !== 'UNATTENDED')
-    .reduce(
-      (sum, teamRiddle) => sum + heldPoints(team, teamRiddle) + challengePointsEarned(teamRiddle),
-      0,
-    );
+    .filter((teamRiddle) => earnsPoints(game, team, teamRiddle))
+    .reduce((sum, teamRiddle) => sum + riddleWorth(team, teamRiddle), 0);
   const bonusPoints = game.sideQuests
     .filter((quest) => quest.powerUp === null && team.sideQuests.get(quest.name) === 'UNLOCKED')
     .reduce((sum, quest) => sum + quest.bonusPoints, 0);
   return riddlePoints + bonusPoints;
+}
+
+/** What an answered riddle adds to the team's total: its held points and its challenge points. */
+function riddleWorth(team: Team, teamRiddle: TeamRiddle): number {
+  return heldPoints(team, teamRiddle) + challengePointsEarned(teamRiddle);
+}
+
+/**
+ * An answered riddle counts towards the team's total; the steps of a series count together, once
+ * its last step is answered, which is when the team is told what the trail earned.
+ */
+function earnsPoints(game: Game, team: Team, { riddle, progress }: TeamRiddle): boolean {
+  if (progress.status === 'UNATTENDED') return false;
+  if (riddle.series === null) return true;
+  return seriesSteps(game, team, riddle.series.id).every(
+    (step) => step.progress.status !== 'UNATTENDED',
+  );
+}
+
+/** Every step of the series, visible or not, in step order. */
+function seriesSteps(game: Game, team: Team, seriesID: string): TeamRiddle[] {
+  return game.riddles
+    .filter((riddle) => riddle.series?.id === seriesID)
+    .sort((a, b) => (a.series?.step ?? 0) - (b.series?.step ?? 0))
+    .flatMap((riddle) => {
+      const progress = team.riddles.get(riddle.id);
+      return progress ? [{ riddle, progress }] : [];
+    });
 }
 
 export function visibleRiddles(game: Game, team: Team): TeamRiddle[] {
@@ -104,19 +129,32 @@ export function guess(game: Game, team: Team, riddleID: string, answer: string):
   if (!isCorrectAnswer(riddle, answer)) {
     throw new RuleFailure('invalid', 'That is not the answer. Try again!');
   }
+  markAnswered(team, progress);
+  const nextStep = nextStepOf(game, team, riddle);
+  if (nextStep) {
+    nextStep.progress.visible = true;
+    return 'Correct! The next step of the trail is open.';
+  }
+  if (riddle.series === null) {
+    const doubled = progress.isDoublePoints ? ', doubled' : '';
+    return `Correct! Your team earns ${heldPoints(team, current)} points${doubled}. Now head to the location.`;
+  }
+  const steps = seriesSteps(game, team, riddle.series.id);
+  const points = steps.reduce((sum, step) => sum + heldPoints(team, step), 0);
+  const doubled = steps.some((step) => step.progress.isDoublePoints)
+    ? ', double points included'
+    : '';
+  return `Correct! Your team earns ${points} points for the trail${doubled}. Now head to the location.`;
+}
+
+/** The riddle is answered, and counts double when DoublePoints is in effect, which that uses up. */
+function markAnswered(team: Team, progress: RiddleProgress): void {
   const doublePoints = holding(team, 'DoublePoints');
   if (doublePoints.status === 'APPLIED') {
     progress.isDoublePoints = true;
     doublePoints.status = 'USED';
   }
   progress.status = 'ANSWERED';
-  const nextStep = nextStepOf(game, team, riddle);
-  if (nextStep) {
-    nextStep.progress.visible = true;
-    return 'Correct! The next step of the trail is open.';
-  }
-  const doubled = progress.isDoublePoints ? ', doubled' : '';
-  return `Correct! Your team earns ${heldPoints(team, current)} points${doubled}. Now head to the location.`;
 }
 
 function nextStepOf(game: Game, team: Team, riddle: RiddleDefinition): TeamRiddle | null {
@@ -162,7 +200,8 @@ export function takeHint(game: Game, team: Team, riddleID: string): string {
 
 export function confirmArrival(game: Game, teamID: string, riddleID: string, now: Date): string {
   const team = findTeam(game, teamID);
-  const { riddle, progress } = teamRiddle(game, team, riddleID);
+  const current = teamRiddle(game, team, riddleID);
+  const { riddle, progress } = current;
   if (progress.status === 'UNATTENDED') {
     throw new RuleFailure('conflict', `${team.name} has not answered "${riddle.title}" yet.`);
   }
@@ -172,9 +211,24 @@ export function confirmArrival(game: Game, teamID: string, riddleID: string, now
       `${team.name} has already been confirmed at "${riddle.title}".`,
     );
   }
-  progress.status = 'DONE';
-  progress.finishedBy = now.toISOString();
+  markArrived(game, team, current, now);
   return `${team.name} reached "${riddle.title}". Well done!`;
+}
+
+/**
+ * The team reached the riddle's place. Reaching the last step of a series finishes the steps
+ * before it too, which are no longer listed once the trail has moved on.
+ */
+function markArrived(game: Game, team: Team, { riddle, progress }: TeamRiddle, now: Date): void {
+  const finishedBy = now.toISOString();
+  progress.status = 'DONE';
+  progress.finishedBy = finishedBy;
+  if (riddle.series?.step !== LAST_SERIES_STEP) return;
+  for (const step of seriesSteps(game, team, riddle.series.id)) {
+    if (step.progress.status !== 'ANSWERED') continue;
+    step.progress.status = 'DONE';
+    step.progress.finishedBy = finishedBy;
+  }
 }
 
 export function confirmChallenge(game: Game, teamID: string, riddleID: string): string {
@@ -214,20 +268,27 @@ function requireOpenChallenge(
   }
 }
 
+/** Whether the team may skip the riddle's place: a skippable riddle, or TheUltimateSkip in effect. */
+export function canSkipLocation(team: Team, riddle: RiddleDefinition): boolean {
+  return riddle.isSkippable || holding(team, 'TheUltimateSkip').status === 'APPLIED';
+}
+
 export function skipLocation(game: Game, team: Team, riddleID: string, now: Date): string {
-  const { riddle, progress } = teamRiddle(game, team, riddleID);
-  if (!riddle.isSkippable) {
+  const current = teamRiddle(game, team, riddleID);
+  const { riddle, progress } = current;
+  if (!canSkipLocation(team, riddle)) {
     throw new RuleFailure('conflict', 'The location of this riddle cannot be skipped.');
   }
   if (progress.status !== 'ANSWERED') {
     throw new RuleFailure('conflict', 'Only the location of an answered riddle can be skipped.');
   }
-  progress.status = 'DONE';
-  progress.finishedBy = now.toISOString();
-  return `Location of "${riddle.title}" skipped.`;
+  markArrived(game, team, current, now);
+  if (riddle.isSkippable) return `Location of "${riddle.title}" skipped.`;
+  holding(team, 'TheUltimateSkip').status = 'USED';
+  return `Location of "${riddle.title}" skipped. Your TheUltimateSkip power-up is used up.`;
 }
 
-export function usePowerUp(team: Team, name: string): string {
+export function usePowerUp(game: Game, team: Team, name: string): string {
   const found = team.powerUps.get(name as PowerUpName);
   if (!found) throw new RuleFailure('not-found', `There is no power-up called ${name}.`);
   switch (found.status) {
@@ -238,26 +299,45 @@ export function usePowerUp(team: Team, name: string): string {
     case 'USED':
       throw new RuleFailure('conflict', `Your team has already used ${name}.`);
   }
-  // These two work by themselves while unlocked, and the riddle screen only offers them then.
-  if (name === 'Get3Hints') {
-    return `${name} works by itself: your next ${found.freeHintsLeft} hints are free.`;
+  switch (name as PowerUpName) {
+    // These two work by themselves while unlocked, and the riddle screen only offers them then.
+    case 'Get3Hints':
+      return `${name} works by itself: your next ${found.freeHintsLeft} hints are free.`;
+    case 'SkipChallenge':
+      return `${name} works by itself: press Skip on a riddle's challenge to use it.`;
+    case 'BonusRiddle': {
+      const bonus = addBonusRiddle(game, team);
+      found.status = 'USED';
+      return `BonusRiddle used: "${bonus.title}" is on your Riddles tab now.`;
+    }
+    case 'TheUltimateSkip':
+      found.status = 'APPLIED';
+      return "TheUltimateSkip applied: press Skip on an answered riddle's card to skip its location.";
+    case 'DoublePoints':
+      found.status = 'APPLIED';
+      return 'DoublePoints applied: the next riddle your team answers counts double.';
   }
-  if (name === 'SkipChallenge') {
-    return `${name} works by itself: press Skip on a riddle's challenge to use it.`;
-  }
-  found.status = 'APPLIED';
-  return name === 'DoublePoints'
-    ? 'DoublePoints applied: the next riddle your team answers counts double.'
-    : `${name} applied.`;
 }
 
-export function unlockSideQuest(game: Game, name: string, teamID: string): string {
+/** Shows the team the first bonus riddle it does not have yet. */
+function addBonusRiddle(game: Game, team: Team): RiddleDefinition {
+  for (const riddle of game.riddles) {
+    const progress = team.riddles.get(riddle.id);
+    if (!riddle.isBonus || !progress || progress.visible) continue;
+    progress.visible = true;
+    return riddle;
+  }
+  throw new RuleFailure('conflict', 'There is no bonus riddle left for your team.');
+}
+
+export function unlockSideQuest(game: Game, name: string, teamID: string, now: Date): string {
   const quest = game.sideQuests.find((candidate) => candidate.name === name);
   if (!quest) throw new RuleFailure('not-found', `There is no side quest called "${name}".`);
   const team = findTeam(game, teamID);
   if (team.sideQuests.get(quest.name) === 'UNLOCKED') {
     throw new RuleFailure('conflict', `"${quest.name}" is already unlocked for ${team.name}.`);
   }
+  if (quest.isFinish) return finish(game, team, quest.name, now);
   team.sideQuests.set(quest.name, 'UNLOCKED');
   if (quest.powerUp === null) {
     return `"${quest.name}" unlocked for ${team.name}: ${quest.bonusPoints} bonus points.`;
@@ -268,4 +348,31 @@ export function unlockSideQuest(game: Game, name: string, teamID: string): strin
     reward.freeHintsLeft = FREE_HINTS_PER_POWER_UP;
   }
   return `"${quest.name}" unlocked for ${team.name}: they get ${quest.powerUp}.`;
+}
+
+/**
+ * The volunteer at the finish confirms a team that has reached every place on its list: its final
+ * riddle, which no list shows, is then answered and done, challenge included.
+ */
+function finish(game: Game, team: Team, questName: string, now: Date): string {
+  const riddles = visibleRiddles(game, team);
+  const left = riddles.filter(
+    ({ riddle, progress }) => !riddle.isFinal && progress.status !== 'DONE',
+  ).length;
+  if (left > 0) {
+    const what = left === 1 ? '1 riddle' : `${left} riddles`;
+    throw new RuleFailure('conflict', `${team.name} still has ${what} to finish first.`);
+  }
+  const before = teamPoints(game, team);
+  team.sideQuests.set(questName, 'UNLOCKED');
+  const finals = riddles.filter(({ riddle }) => riddle.isFinal);
+  for (const { progress } of finals) {
+    if (progress.status === 'UNATTENDED') markAnswered(team, progress);
+    if (progress.status !== 'DONE') progress.finishedBy = now.toISOString();
+    progress.status = 'DONE';
+    progress.doneChallenge = true;
+  }
+  const titles = finals.map(({ riddle }) => `"${riddle.title}"`).join(' and ');
+  const points = teamPoints(game, team) - before;
+  return `"${questName}" unlocked for ${team.name}: they finish ${titles} and earn ${points} points.`;
 }

@@ -179,7 +179,7 @@ describe('the roads of the game', () => {
     await guess(player, 'owl');
     await answerDialogue(
       player,
-      'Correct! Your team earns 60 points. Now head to the location.',
+      'Correct! Your team earns 130 points for the trail. Now head to the location.',
       'road-series-done',
     );
     await player.goBack();

@@ -29,7 +29,7 @@ describe('the Powerups tab', () => {
     const use = card(page, 'DoublePoints').getByRole('button', { name: 'Use' });
     await use.scrollIntoViewIfNeeded();
     await assertClickable(use);
-    assert.equal(await card(page, 'BypassTimeout').getByRole('button').count(), 0);
+    assert.equal(await card(page, 'TheUltimateSkip').getByRole('button').count(), 0);
     await snapshot(page, 'powerups-powerups');
     await page.context().close();
   });

@@ -17,7 +17,8 @@ export function registerPowerUpRoutes(app: FastifyInstance, context: ServerConte
   // The app reads this endpoint's failure message from a top-level "error", not from data.
   app.post('/powerUps/use', async (request, reply) => {
     try {
-      return succeed(usePowerUp(ownTeam(context, request), textField(request.body, 'name')));
+      const team = ownTeam(context, request);
+      return succeed(usePowerUp(context.game, team, textField(request.body, 'name')));
     } catch (error) {
       if (!(error instanceof RuleFailure)) throw error;
       return reply

@@ -33,6 +33,7 @@ export function registerSideQuestRoutes(app: FastifyInstance, context: ServerCon
         context.game,
         textField(request.body, 'name'),
         textField(request.body, 'teamID'),
+        new Date(),
       ),
     );
   });

@@ -123,12 +123,12 @@ describe('double points', () => {
   });
 });
 
-describe('series', () => {
-  const ids = async (client: GameClient): Promise<string[]> =>
-    (await client.get('/riddles/processed')).body.data.map(
-      (record: { Riddle: { id: string } }) => record.Riddle.id,
-    );
+const ids = async (client: GameClient): Promise<string[]> =>
+  (await client.get('/riddles/processed')).body.data.map(
+    (record: { Riddle: { id: string } }) => record.Riddle.id,
+  );
 
+describe('series', () => {
   it('opens each step after the one before is answered', async () => {
     expect(await ids(owls)).toContain('r-map-1');
     expect(await ids(owls)).not.toContain('r-map-2');
@@ -150,6 +150,39 @@ describe('series', () => {
     await owls.post('/riddles/r-map-3', { answer: 'owl' });
     expect((await owls.get('/riddles/nextStepSeriesRiddle')).body.data).toBeNull();
     expect(await ids(foxes)).not.toContain('r-map-2');
+  });
+
+  it('earns the points of every step when the last one is answered, as its reply says', async () => {
+    const before = await teamPoints(owls);
+    await owls.post('/riddles/r-map-1', { answer: 'estuary' });
+    await owls.post('/riddles/r-map-2', { answer: 'compass' });
+    expect(await teamPoints(owls)).toBe(before);
+
+    const last = await owls.post('/riddles/r-map-3', { answer: 'owl' });
+
+    expect(last.body.data).toBe(
+      'Correct! Your team earns 130 points for the trail. Now head to the location.',
+    );
+    expect(await teamPoints(owls)).toBe(before + 30 + 40 + 60);
+  });
+
+  it('finishes the earlier steps when the arrival at the last one is confirmed', async () => {
+    for (const [id, answer] of [
+      ['r-map-1', 'estuary'],
+      ['r-map-2', 'compass'],
+      ['r-map-3', 'owl'],
+    ] as const) {
+      await owls.post(`/riddles/${id}`, { answer });
+    }
+    expect((await riddle(owls, 'r-map-1')).status).toBe('ANSWERED');
+
+    await volunteer.post('/riddles/confirm', { teamID: OWLS_ID, riddleID: 'r-map-3' });
+
+    const steps = await Promise.all(
+      ['r-map-1', 'r-map-2', 'r-map-3'].map((id) => riddle(owls, id)),
+    );
+    expect(steps.map((step) => step.status)).toEqual(['DONE', 'DONE', 'DONE']);
+    expect(new Set(steps.map((step) => step.finishedBy)).size).toBe(1);
   });
 });
 
@@ -243,14 +276,59 @@ describe('skipping', () => {
 
 describe('power-ups and side quests', () => {
   it.each([
-    ['one the team has not unlocked', 'TheUltimateSkip'],
-    ['one already used', 'BypassTimeout'],
-    ['one already applied', 'BorrowedTime'],
+    ['one the team has not unlocked', 'SkipChallenge'],
+    ['one already used', 'DoublePoints'],
+    ['one already applied', 'TheUltimateSkip'],
     ['an unknown one', 'InfiniteLives'],
   ])('using %s fails with the message in a top-level "error"', async (_case, name) => {
-    const reply = await foxes.post('/powerUps/use', { name });
+    await owls.post('/powerUps/use', { name: 'TheUltimateSkip' });
+
+    const reply = await owls.post('/powerUps/use', { name });
 
     expect(reply.body).toEqual({ success: false, error: expect.any(String), data: null });
+  });
+
+  it('BonusRiddle adds a riddle the team did not have, unattended, and is then used up', async () => {
+    expect(await ids(owls)).not.toContain('r-tram-depot');
+
+    const reply = await owls.post('/powerUps/use', { name: 'BonusRiddle' });
+
+    expect(reply.body).toEqual({
+      success: true,
+      data: 'BonusRiddle used: "Where the Trams Sleep" is on your Riddles tab now.',
+    });
+    expect(await ids(owls)).toContain('r-tram-depot');
+    expect(await riddle(owls, 'r-tram-depot')).toMatchObject({ status: 'UNATTENDED', points: 50 });
+    expect(await powerUpStatus(owls, 'BonusRiddle')).toBe('USED');
+    expect((await owls.post('/powerUps/use', { name: 'BonusRiddle' })).body.success).toBe(false);
+    expect(await ids(foxes)).not.toContain('r-tram-depot');
+  });
+
+  it('TheUltimateSkip makes one answered riddle skippable, and is used up by that skip', async () => {
+    expect((await riddle(owls, 'r-fountain')).Riddle.isSkippable).toBe(false);
+
+    await owls.post('/powerUps/use', { name: 'TheUltimateSkip' });
+
+    expect((await riddle(owls, 'r-fountain')).Riddle.isSkippable).toBe(true);
+    expect(
+      (await owls.post('/riddles/skipLocation', { riddleID: 'r-fountain' })).body.success,
+    ).toBe(true);
+    expect(await riddle(owls, 'r-fountain')).toMatchObject({
+      status: 'DONE',
+      Riddle: { isSkippable: false },
+    });
+    expect(await powerUpStatus(owls, 'TheUltimateSkip')).toBe('USED');
+  });
+
+  it('the finish turns away a team with riddles left, and its final riddle stays open', async () => {
+    const finish = () =>
+      volunteer.post('/sideQuests/unlock', { name: 'The Finish Line', teamID: FOXES_ID });
+
+    expect((await finish()).body).toEqual({
+      success: false,
+      data: { error: 'Harbour Foxes still has 8 riddles to finish first.' },
+    });
+    expect((await riddle(foxes, 'r-lighthouse')).status).toBe('UNATTENDED');
   });
 
   it('a side quest unlocked by a volunteer hands its power-up to that team only', async () => {

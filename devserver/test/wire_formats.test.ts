@@ -141,15 +141,7 @@ describe('team, power-up, side-quest and clue records', () => {
 
     expect(
       teamPowerUp.map((record: { PowerUp: { name: string } }) => record.PowerUp.name).sort(),
-    ).toEqual([
-      'BonusRiddle',
-      'BorrowedTime',
-      'BypassTimeout',
-      'DoublePoints',
-      'Get3Hints',
-      'SkipChallenge',
-      'TheUltimateSkip',
-    ]);
+    ).toEqual(['BonusRiddle', 'DoublePoints', 'Get3Hints', 'SkipChallenge', 'TheUltimateSkip']);
     for (const record of teamPowerUp) {
       expect(record).toEqual({
         PowerUp: {

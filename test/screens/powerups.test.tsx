@@ -3,6 +3,7 @@ import { ActivityIndicator, RefreshControl, Text } from 'react-native';
 
 import { PowerUp } from '../../src/models/powerup';
 import { PowerUp_SideQuest } from '../../src/models/powerup_sidequest';
+import { callAsUser } from '../../src/models/server_reply';
 import { SESSION_ENDED_MESSAGE } from '../../src/models/session_end';
 import { SideQuest } from '../../src/models/sidequest';
 import { Team } from '../../src/models/team';
@@ -15,7 +16,7 @@ import {
   PowerupListBody,
 } from '../../src/screens/powerups/powerup_sidequest_list';
 import type { JsonObject } from '../../src/utilities/json';
-import { FALLBACK_MESSAGE } from '../../src/utilities/server';
+import { FALLBACK_MESSAGE, RequestType } from '../../src/utilities/server';
 import { NO_ANSWER_MESSAGE } from '../../src/utilities/transport_messages';
 import type { Loadable } from '../../src/widgets/loading';
 import { doublePoints, sideQuestForPoints, skipChallenge, team } from '../fixtures/server_records';
@@ -143,15 +144,15 @@ describe('on the local game server', () => {
       'Harbour Foxes',
       'mara.lind@questline.test',
       'foxes-captain',
-      ['UNLOCKED', 'LOCKED', 'LOCKED', 'LOCKED'],
-      ['LOCKED', 'APPLIED Use', 'LOCKED', 'UNLOCKED Use', 'USED', 'UNLOCKED Use', 'UNLOCKED Use'],
+      ['UNLOCKED', 'LOCKED', 'LOCKED', 'LOCKED', 'LOCKED'],
+      ['USED', 'UNLOCKED Use', 'UNLOCKED Use', 'UNLOCKED Use', 'UNLOCKED Use'],
     ],
     [
       'Tram Owls',
       'ivy.chen@questline.test',
       'owls-captain',
-      ['LOCKED', 'LOCKED', 'UNLOCKED', 'LOCKED'],
-      ['LOCKED', 'LOCKED', 'UNLOCKED Use', 'LOCKED', 'LOCKED', 'USED', 'LOCKED'],
+      ['LOCKED', 'LOCKED', 'UNLOCKED', 'LOCKED', 'LOCKED'],
+      ['UNLOCKED Use', 'UNLOCKED Use', 'LOCKED', 'USED', 'LOCKED'],
     ],
   ])('lists the side quests and power-ups of the %s', async (...row) => {
     const [, email, password, questStatuses, powerUpStatuses] = row;
@@ -159,22 +160,20 @@ describe('on the local game server', () => {
     await openPowerups();
     await card("The Busker's Encore");
     expect(cardSummaries()).toEqual(
-      ["The Busker's Encore", 'Beat the Tram', 'Night Owl Portrait', "Sailor's Knots"].map(
-        (name, index) => `${name} ${questStatuses[index]}`,
-      ),
+      [
+        "The Busker's Encore",
+        'Beat the Tram',
+        'Night Owl Portrait',
+        "Sailor's Knots",
+        'The Finish Line',
+      ].map((name, index) => `${name} ${questStatuses[index]}`),
     );
     fireEvent.press(await tab('POWERUPS'));
     await act(async () => {});
     expect(cardSummaries()).toEqual(
-      [
-        'TheUltimateSkip',
-        'BorrowedTime',
-        'BonusRiddle',
-        'SkipChallenge',
-        'BypassTimeout',
-        'DoublePoints',
-        'Get3Hints',
-      ].map((name, index) => `${name} ${powerUpStatuses[index]}`),
+      ['TheUltimateSkip', 'BonusRiddle', 'SkipChallenge', 'DoublePoints', 'Get3Hints'].map(
+        (name, index) => `${name} ${powerUpStatuses[index]}`,
+      ),
     );
   });
 
@@ -203,10 +202,12 @@ describe('on the local game server', () => {
   });
 
   it('shows the failure of using a power-up that is already in effect, and keeps the card', async () => {
-    const borrowedTime = await useAsFoxes('BorrowedTime');
-    await dialogueWith('BorrowedTime is already in effect.');
-    expect(within(borrowedTime).getByRole('button', { name: 'Use' })).toBeOnTheScreen();
-    expect(within(borrowedTime).getByText('APPLIED')).toBeOnTheScreen();
+    await signIn('mara.lind@questline.test', 'foxes-captain');
+    await callAsUser('/powerUps/use', RequestType.POST, { name: 'DoublePoints' });
+    const doublePointsCard = await useAsFoxes('DoublePoints');
+    await dialogueWith('DoublePoints is already in effect.');
+    expect(within(doublePointsCard).getByRole('button', { name: 'Use' })).toBeOnTheScreen();
+    expect(within(doublePointsCard).getByText('APPLIED')).toBeOnTheScreen();
   });
 });
 
