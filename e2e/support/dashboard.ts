@@ -1,4 +1,4 @@
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { Account } from './accounts';
 import type { GameSite } from './game_site';
@@ -6,14 +6,18 @@ import { openPhone, signIn, waitForPath } from './phone';
 
 export type DashboardTab = 'Home' | 'Riddles' | 'Powerups' | 'Clues' | 'Profile';
 
-/** A fresh phone signed in as the player `account`, on the dashboard's Home tab or on `tab`. */
+/**
+ * A fresh phone signed in as the player `account`, on the dashboard's Home tab or on `tab`; in
+ * the site's browser, or in `browser` (one with fake devices, say).
+ */
 export async function openDashboard(
   game: GameSite,
   { email, password }: Account,
   tab: DashboardTab = 'Home',
   options: BrowserContextOptions = {},
+  browser: Browser = game.browser,
 ): Promise<Page> {
-  const page = await openPhone(game.browser, game.url, '/', options);
+  const page = await openPhone(browser, game.url, '/', options);
   await signIn(page, email, password);
   await waitForPath(page, '/home');
   if (tab !== 'Home') await page.getByRole('tab', { name: tab, exact: true }).click();

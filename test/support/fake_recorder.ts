@@ -8,12 +8,14 @@ import {
 /**
  * A recorder that the test drives: it records between start and stop, hands the levels the test
  * pushes to its progress listeners, and refuses to be used after it was released. With
- * `holdStarts` a start runs only when the test calls `finishStart`.
+ * `holdStarts` a start runs only when the test calls `finishStart`; with `startFault` it fails.
  */
 export class FakeSoundRecorder implements SoundRecorder {
   recording = false;
   released = false;
   holdStarts = false;
+  /** A start fails with it, as on a phone without a working microphone. */
+  startFault: Error | undefined;
   stopFault: Error | undefined;
   // One entry per subscription, as the device's timers are: the same listener twice counts twice.
   private readonly subscriptions = new Set<{ listener: (progress: RecorderProgress) => void }>();
@@ -22,6 +24,7 @@ export class FakeSoundRecorder implements SoundRecorder {
   async start(): Promise<void> {
     this.checkNotReleased();
     if (this.holdStarts) await new Promise<void>((resolve) => this.heldStarts.push(resolve));
+    if (this.startFault !== undefined) throw this.startFault;
     this.recording = true;
   }
 

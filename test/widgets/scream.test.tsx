@@ -78,24 +78,62 @@ describe('the crossing message', () => {
   });
 });
 
-describe('a refused microphone', () => {
-  beforeEach(() => {
-    microphone.permitted = false;
-  });
+describe('the live level', () => {
+  it('shows while recording, against the mark of loud enough, and goes with the recording', async () => {
+    await open();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await tap();
+    const meter = screen.getByRole('progressbar', { name: 'Loudness' });
+    expect(meter).toHaveAccessibilityValue({ min: 0, max: 90, now: 0 });
+    expect(screen.getByTestId('loud-enough-mark')).toHaveStyle({ left: `${(60 / 90.3) * 100}%` });
 
-  it('is logged with the reason, and the button still moves between its two states', async () => {
+    act(() => microphone.recorder.push(-40.3));
+    expect(meter).toHaveAccessibilityValue({ now: 50, text: '50 dB: loud enough from 60 dB' });
+    expect(screen.getByText('50 dB: loud enough from 60 dB')).toBeOnTheScreen();
+    act(() => microphone.recorder.push(-20.3));
+    expect(screen.getByText('70 dB: loud enough')).toBeOnTheScreen();
+
+    await tap();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('a microphone that cannot record', () => {
+  const UNAVAILABLE =
+    'The microphone is not available. Allow it in your browser or phone settings.';
+
+  it('when refused, is said so in place of the button, logged, and asked for again', async () => {
+    microphone.permitted = false;
     await open();
     expect(log.lines).toEqual(['Error initializing recorder: Microphone permission not granted']);
-    await tap();
-    expect(shownIcon()).toBe('mic-off');
-    expect(log.lines).toContain('Error starting recording: Recorder not initialized');
-    await tap();
-    expect(shownIcon()).toBe('mic');
+    expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Start recording' })).toBeNull();
     expect(microphone.recorders).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
+    microphone.permitted = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+
+    expect(screen.queryByText(UNAVAILABLE)).toBeNull();
+    await tap();
+    expect(microphone.recorder.recording).toBe(true);
   });
 
-  it('leaves the recorder of an earlier opening in place', async () => {
-    microphone.permitted = true;
+  it('when missing, is said so as soon as a recording fails to start', async () => {
+    await open();
+    microphone.recorder.startFault = new Error('No input device');
+    await tap();
+    expect(log.lines).toContain('Error starting recording: No input device');
+    expect(screen.getByText(UNAVAILABLE)).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => microphone.recorder.push(20));
+    expect(log.lines).not.toContain(CROSSING);
+  });
+
+  it('leaves the recorder of an earlier opening in place when refused', async () => {
     (await open()).unmount();
     const earlier = microphone.recorder;
     microphone.permitted = false;
