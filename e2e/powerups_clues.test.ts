@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { FOXES_CAPTAIN, PLAYER_WITHOUT_TEAM } from './support/accounts';
+import type { Page } from 'playwright-core';
+
+import { FOXES_CAPTAIN, OWLS_CAPTAIN, PLAYER_WITHOUT_TEAM } from './support/accounts';
 import { animationsFinished } from './support/animations';
 import { openDashboard } from './support/dashboard';
 import { registerGameSite } from './support/game_site';
@@ -52,6 +54,44 @@ describe('the Powerups tab', () => {
 
     await page.getByRole('button', { name: 'Refresh' }).click();
     await card(page, 'DoublePoints').getByText('APPLIED').waitFor();
+    await page.context().close();
+  });
+});
+
+describe('power-ups that change the riddle list', () => {
+  /** Uses the power-up on the Powerups tab, closes the server's text, and opens the Riddles tab. */
+  async function useAndOpenRiddles(page: Page, name: string, message: string): Promise<void> {
+    await selectTab(page, 'POWERUPS');
+    await card(page, name).getByRole('button', { name: 'Use' }).click();
+    await closeDialogue(page, message);
+    await page.getByRole('tab', { name: 'Riddles', exact: true }).click();
+  }
+
+  it('BonusRiddle adds a riddle the team did not have, to be guessed', async () => {
+    const page = await openDashboard(game, OWLS_CAPTAIN, 'Powerups');
+    await useAndOpenRiddles(
+      page,
+      'BonusRiddle',
+      'BonusRiddle used: "Where the Trams Sleep" is on your Riddles tab now.',
+    );
+    const bonus = card(page, 'Where the Trams Sleep');
+    await bonus.getByRole('button', { name: 'Guess' }).scrollIntoViewIfNeeded();
+    await snapshot(page, 'powerups-bonus-riddle');
+    await page.context().close();
+  });
+
+  it('TheUltimateSkip offers Skip on an answered riddle that has none of its own', async () => {
+    const page = await openDashboard(game, OWLS_CAPTAIN, 'Powerups');
+    await useAndOpenRiddles(
+      page,
+      'TheUltimateSkip',
+      "TheUltimateSkip applied: press Skip on an answered riddle's card to skip its location.",
+    );
+    await selectTab(page, 'ANSWERED');
+    await card(page, 'Voice of the Square').getByRole('button', { name: 'Skip' }).click();
+    await closeDialogue(page, 'Riddle skipped successfully');
+    await selectTab(page, 'ARRIVED');
+    await card(page, 'Voice of the Square').getByRole('button', { name: 'Challenge' }).waitFor();
     await page.context().close();
   });
 });
