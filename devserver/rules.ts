@@ -195,7 +195,7 @@ export function takeHint(game: Game, team: Team, riddleID: string): string {
   }
   const cost = hintCost(riddle, received);
   progress.hintCosts.push(cost);
-  return `Here is your hint. It cost ${cost} points.`;
+  return `Here is your hint. It takes ${cost} points off what this riddle earns.`;
 }
 
 export function confirmArrival(game: Game, teamID: string, riddleID: string, now: Date): string {
