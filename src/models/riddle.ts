@@ -55,6 +55,13 @@ function innerRecord(record: JsonObject): JsonObject {
   return readRequired(record, 'Riddle', 'object', MISSING_RIDDLE_MESSAGE);
 }
 
+/** A riddle's data, without its methods. */
+type RiddleFields = {
+  [
+    Key in keyof Riddle as Riddle[Key] extends (...args: never[]) => unknown ? never : Key
+  ]: Riddle[Key];
+};
+
 /** A riddle together with the user's team's progress on it (a processed-riddle record). */
 export class Riddle {
   id = '';
@@ -104,41 +111,45 @@ export class Riddle {
   }
 
   private static build(record: JsonObject): Riddle {
-    // Every field is set below, so the riddle is made without the defaults the constructor sets.
-    const riddle = Object.create(Riddle.prototype) as Riddle;
-    riddle.hints = hintsOf(record.ReceivedHints);
+    const hints = hintsOf(record.ReceivedHints);
     const finishedBy = textOr(record.finishedBy, 'finishedBy', undefined);
-    riddle.finishedBy = finishedBy === undefined ? undefined : parseDateTime(finishedBy);
+    const finishedAt = finishedBy === undefined ? undefined : parseDateTime(finishedBy);
     const inner = innerRecord(record);
-    riddle.id = textOr(inner.id, 'id', '');
-    riddle.text = textOr(inner.text, 'text', '');
-    riddle.title = textOr(inner.title, 'title', '');
-    riddle.points = integerOr(record.points, 'points', 0);
-    riddle.riddlePoints = integerOr(inner.points, 'points', 0);
-    riddle.challengePoints = integerOr(inner.challengePoints, 'challengePoints', 0);
-    riddle.doneChallenge = flagOr(record.doneChallenge, 'doneChallenge', false);
-    riddle.isPicture = flagOr(inner.isPicture, 'isPicture', false);
-    riddle.isSound = flagOr(inner.isSound, 'isSound', false);
-    riddle.isDoublePoints = flagOr(record.isDoublePoints, 'isDoublePoints', false);
-    riddle.pictureLink = textOr(inner.pictureLink, 'pictureLink', '');
-    riddle.soundLink = textOr(inner.soundLink, 'soundLink', '');
-    riddle.answeredPoints = numberOr(record.answeredPoints, 'answeredPoints', 0);
-    riddle.isFinal = flagOr(inner.isFinal, 'isFinal', false);
-    riddle.theme = textOr(inner.theme, 'theme', '');
-    riddle.status = enumerationOr(record.status, 'status', Status, Status.UNATTENDED);
-    riddle.distance = enumerationOr(inner.distance, 'distance', Distance, Distance.CLOSE);
-    riddle.lore = textOr(inner.lore, 'lore', '');
-    riddle.difficulty = enumerationOr(inner.difficulty, 'difficulty', Difficulty, Difficulty.EASY);
-    riddle.isGyro = flagOr(inner.isGyro, 'isGyro', false);
-    riddle.isGyro2 = flagOr(inner.isGyro2, 'isGyro2', false);
-    riddle.isVibration = flagOr(inner.isVibration, 'isVibration', false);
-    riddle.isVoice = flagOr(inner.isVoice, 'isVoice', false);
-    riddle.isSeries = flagOr(inner.isSeries, 'isSeries', false);
-    riddle.seriesStep = integerOr(inner.seriesStep, 'seriesStep', -1);
-    riddle.isSkippable = flagOr(inner.isSkippable, 'isSkippable', false);
-    riddle.location = undefined;
-    riddle.isError = false;
-    return riddle;
+    // Every field in one literal, checked in this order, then made a riddle: an engine makes such
+    // an object in one step, where the constructor's defaults would each be added and overwritten.
+    const fields: RiddleFields = {
+      id: textOr(inner.id, 'id', ''),
+      text: textOr(inner.text, 'text', ''),
+      title: textOr(inner.title, 'title', ''),
+      points: integerOr(record.points, 'points', 0),
+      riddlePoints: integerOr(inner.points, 'points', 0),
+      challengePoints: integerOr(inner.challengePoints, 'challengePoints', 0),
+      hints,
+      doneChallenge: flagOr(record.doneChallenge, 'doneChallenge', false),
+      isPicture: flagOr(inner.isPicture, 'isPicture', false),
+      isSound: flagOr(inner.isSound, 'isSound', false),
+      isDoublePoints: flagOr(record.isDoublePoints, 'isDoublePoints', false),
+      pictureLink: textOr(inner.pictureLink, 'pictureLink', ''),
+      soundLink: textOr(inner.soundLink, 'soundLink', ''),
+      answeredPoints: numberOr(record.answeredPoints, 'answeredPoints', 0),
+      isFinal: flagOr(inner.isFinal, 'isFinal', false),
+      theme: textOr(inner.theme, 'theme', ''),
+      status: enumerationOr(record.status, 'status', Status, Status.UNATTENDED),
+      distance: enumerationOr(inner.distance, 'distance', Distance, Distance.CLOSE),
+      lore: textOr(inner.lore, 'lore', ''),
+      difficulty: enumerationOr(inner.difficulty, 'difficulty', Difficulty, Difficulty.EASY),
+      location: undefined,
+      finishedBy: finishedAt,
+      isError: false,
+      isGyro: flagOr(inner.isGyro, 'isGyro', false),
+      isGyro2: flagOr(inner.isGyro2, 'isGyro2', false),
+      isVibration: flagOr(inner.isVibration, 'isVibration', false),
+      isVoice: flagOr(inner.isVoice, 'isVoice', false),
+      isSeries: flagOr(inner.isSeries, 'isSeries', false),
+      seriesStep: integerOr(inner.seriesStep, 'seriesStep', -1),
+      isSkippable: flagOr(inner.isSkippable, 'isSkippable', false),
+    };
+    return Object.setPrototypeOf(fields, Riddle.prototype) as Riddle;
   }
 
   /**
