@@ -11,10 +11,14 @@ export type Target = 'hermes' | 'web';
 
 const APP_PRESET = require.resolve('expo/internal/babel-preset');
 
-/** The device libraries the models reach, which only load inside an app: empty stand-ins. */
+/**
+ * The device libraries the models reach, which only load inside an app: empty stand-ins, with the
+ * bench's own store, configuration and connection put in their place before any call.
+ */
 const STAND_INS: Record<string, string> = {
   'expo-constants': 'export default {};',
   'expo-secure-store': 'export {};',
+  '@react-native-community/netinfo': 'export default {};',
 };
 
 function appCompiler(target: Target): Plugin {

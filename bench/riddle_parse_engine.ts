@@ -3,9 +3,11 @@ import { TextDecoder as PhoneTextDecoder } from 'expo/src/winter/TextDecoder';
 import 'expo/virtual/streams';
 
 import { Riddle } from '../src/models/riddle';
+import { setConnectivity } from '../src/platform/connectivity';
 import { setKeyValueStore } from '../src/platform/key_value_store';
 import { utf8Text } from '../src/utilities/reply_decoding';
 import { Server } from '../src/utilities/server';
+import { FakeConnectivity } from '../test/support/fake_connectivity';
 import { MemoryKeyValueStore } from '../test/support/memory_key_value_store';
 import { configureApp } from '../test/support/test_config';
 
@@ -106,6 +108,7 @@ async function main(): Promise<void> {
   const store = new MemoryKeyValueStore();
   store.entries.set('jwt', 'bench-token');
   setKeyValueStore(store);
+  setConnectivity(new FakeConnectivity());
   configureApp();
   let headers = STATED_LENGTH;
   globalThis.fetch = async () => arrivedReply(headers) as unknown as Response;
