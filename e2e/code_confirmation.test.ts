@@ -123,16 +123,16 @@ describe('code confirmation between two phones', () => {
     await volunteer.context().close();
   });
 
-  it('keeps filming past a code that is not a team’s code', async () => {
-    camera.film('HARBOUR FOXES');
-    const { page: volunteer } = await openVolunteer();
+  it('keeps filming past a code that is not a team’s code, and says so', async () => {
+    camera.film('{"teamID":{"$ne":null},"riddleID":"r-station-clock"}');
+    const { page: volunteer, local } = await openVolunteer();
     await volunteer.getByRole('button', { name: 'Confirm riddle' }).click();
-    await volunteer.waitForFunction(() => {
-      const film = document.querySelector('video');
-      return film !== null && film.readyState >= film.HAVE_ENOUGH_DATA;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await volunteer.getByRole('alert').filter({ hasText: 'This is not a team code.' }).waitFor();
     await snapshot(volunteer, 'scanner');
+    assert.deepEqual(
+      local.filter((url) => url.includes('/riddles/')),
+      [],
+    );
     assert.ok(await volunteer.getByRole('heading', { name: 'Scan QR Code' }).isVisible());
     assert.equal(await volunteer.getByRole('alertdialog').count(), 0);
     await volunteer.getByRole('button', { name: 'Back' }).click();

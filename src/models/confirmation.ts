@@ -1,5 +1,5 @@
 import { callAsUser, rejectionMessage, replySucceeded } from './server_reply';
-import { expectKind, isJsonObject, type JsonObject } from '../utilities/json';
+import { expectKind, isJsonObject } from '../utilities/json';
 import { RequestType } from '../utilities/server';
 
 /**
@@ -10,13 +10,28 @@ export function confirmationText(teamID: string, riddleID: string): string {
   return JSON.stringify({ teamID, riddleID });
 }
 
+/** The two ids a team's confirmation code carries. */
+export type ConfirmationCode = { teamID: string; riddleID: string };
+
+/** The longest id a confirmation code may carry. */
+export const MAX_CODE_ID_LENGTH = 200;
+
+const isCodeId = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 0 && value.length <= MAX_CODE_ID_LENGTH;
+
 /**
- * The body that confirms a decoded code: its two members as they were decoded, a missing one as
- * null. A code that is not a JSON object confirms nothing.
+ * The confirmation code in a scanned text, or undefined when the text is no team's code: not JSON,
+ * not an object, or ids that are not both texts of 1 to 200 characters. Other members are left out.
  */
-export function confirmationBody(code: unknown): JsonObject | undefined {
-  if (!isJsonObject(code)) return undefined;
-  return { teamID: code.teamID ?? null, riddleID: code.riddleID ?? null };
+export function readConfirmationCode(text: string): ConfirmationCode | undefined {
+  let code: unknown;
+  try {
+    code = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(code) || !isCodeId(code.teamID) || !isCodeId(code.riddleID)) return undefined;
+  return { teamID: code.teamID, riddleID: code.riddleID };
 }
 
 /** What a volunteer's scan confirms: that the team reached the riddle's place, or its challenge. */
@@ -33,9 +48,12 @@ const CONFIRMATION_PATHS: Record<Confirmation, string> = {
  */
 export async function sendConfirmation(
   confirmation: Confirmation,
-  body: JsonObject,
+  { teamID, riddleID }: ConfirmationCode,
 ): Promise<string> {
-  const reply = await callAsUser(CONFIRMATION_PATHS[confirmation], RequestType.POST, body);
+  const reply = await callAsUser(CONFIRMATION_PATHS[confirmation], RequestType.POST, {
+    teamID,
+    riddleID,
+  });
   if (!replySucceeded(reply)) return rejectionMessage(reply);
   return expectKind(reply.data, 'string', 'data');
 }

@@ -2,12 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import type { ConfirmationCode } from '../models/confirmation';
 import { getCodeScanner, type CameraAccess } from '../platform/code_scanner';
 import { debugLog } from '../utilities/debug_log';
 import { faultText } from '../utilities/json';
 import { getTheme } from '../utilities/themesData';
 import { createButton } from '../widgets/button';
 import { LoadingSpinner } from '../widgets/loading';
+import { ForeignCodeNotice, useForeignCodeNotice } from './qrscanner/foreign_code_notice';
 import { scanSession } from './qrscanner/scan_handling';
 import { TitleBar } from './qrscanner/title_bar';
 
@@ -41,20 +43,25 @@ function CameraProblem({
 }
 
 /**
- * The camera, for one scan: the first code that reads as JSON goes to `onScan`, and the screen
- * closes. Codes that are not JSON are passed over.
+ * The camera, for one scan: the first team's code goes to `onScan`, and the screen closes. A code
+ * that is not a team's is sent nowhere: a notice over the picture says so and scanning goes on.
  */
-export function QRScannerScreen({ onScan }: { onScan: (code: unknown) => void }) {
+export function QRScannerScreen({ onScan }: { onScan: (code: ConfirmationCode) => void }) {
   const navigation = useNavigation();
   const [scanner] = useState(getCodeScanner);
   const [camera, setCamera] = useState<CameraState>('preparing');
   const [attempt, setAttempt] = useState(0);
   const [scanning, setScanning] = useState(true);
+  const foreignCode = useForeignCodeNotice();
   const onCapture = useMemo(
     () =>
-      scanSession(onScan, () => {
-        setScanning(false);
-        navigation.goBack();
+      scanSession({
+        onCode: onScan,
+        onForeign: foreignCode.raise,
+        onDone: () => {
+          setScanning(false);
+          navigation.goBack();
+        },
       }),
     // One session for the screen's whole life: a second scan needs a new opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -90,7 +97,13 @@ export function QRScannerScreen({ onScan }: { onScan: (code: unknown) => void })
         return <LoadingSpinner />;
       case 'granted':
         return (
-          <scanner.View onCapture={scanning ? onCapture : undefined} onFailure={onCameraFailure} />
+          <>
+            <scanner.View
+              onCapture={scanning ? onCapture : undefined}
+              onFailure={onCameraFailure}
+            />
+            {foreignCode.shown && <ForeignCodeNotice />}
+          </>
         );
       default:
         return (

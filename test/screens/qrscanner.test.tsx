@@ -14,6 +14,10 @@ import { setKeyValueStore } from '../../src/platform/key_value_store';
 import type { JsonObject } from '../../src/utilities/json';
 import { FALLBACK_MESSAGE, RequestType, Server } from '../../src/utilities/server';
 import { UNREACHABLE_MESSAGE } from '../../src/utilities/transport_messages';
+import {
+  NOT_A_TEAM_CODE_MESSAGE,
+  NOTICE_MS,
+} from '../../src/screens/qrscanner/foreign_code_notice';
 import { openDialogues } from '../../src/widgets/dialogue_store';
 import { loginUser, TOKEN } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
@@ -21,6 +25,7 @@ import { codeWithText, FakeCodeScanner } from '../support/fake_code_scanner';
 import { MemoryKeyValueStore } from '../support/memory_key_value_store';
 import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
 import { configureApp } from '../support/test_config';
+import { useJestClock } from './real_clock';
 
 const scripted = startScriptedGameServer();
 captureDebugLog();
@@ -169,29 +174,80 @@ describe('on a scripted server', () => {
 
   const confirmations = () => scripted.requests.filter(({ path }) => path.startsWith('/riddles/'));
 
-  it('sends one confirmation per scan, with a missing member as null', async () => {
+  it('sends one confirmation per scan, with the code’s two ids', async () => {
     scripted.replyWith({ success: true, data: 'Confirmed.' });
     await openVolunteerScreen();
     await openScanner('Confirm riddle');
-    show('{"riddleID":"r-market"}');
+    show('{"riddleID":"r-market","teamID":"t-foxes","note":"extra"}');
     expect(screen.queryByTestId('camera')).toBeNull();
     await expectDialogue('Confirmed.');
     expect(confirmations()).toHaveLength(1);
     expect(confirmations()[0]).toMatchObject({ method: 'POST', path: '/riddles/confirm' });
-    expect(JSON.parse(confirmations()[0]!.body)).toEqual({ teamID: null, riddleID: 'r-market' });
+    expect(JSON.parse(confirmations()[0]!.body)).toEqual({
+      teamID: 't-foxes',
+      riddleID: 'r-market',
+    });
   });
 
-  it('passes over a code that is not JSON and closes without sending on one that is no object', async () => {
-    await openVolunteerScreen();
-    await openScanner('Confirm challenge');
-    show('HARBOUR FOXES');
-    expect(camera.scanning).toBe(true);
-    show('["t-foxes","r-market"]');
-    expect(screen.queryByTestId('camera')).toBeNull();
-    await screen.findByRole('button', { name: 'Confirm challenge' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(confirmations()).toHaveLength(0);
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+  describe('a code that is not a team’s', () => {
+    afterEach(() => jest.useRealTimers());
+
+    /** No request of any kind reaches the server, even a while later. */
+    async function expectNothingSent(): Promise<void> {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(scripted.requests).toEqual([]);
+    }
+
+    it.each([
+      ['text that is not JSON', 'HARBOUR FOXES'],
+      ['cut-off JSON', '{"teamID":"t-foxes"'],
+      ['a JSON list', '["t-foxes","r-market"]'],
+      ['a JSON number', '42'],
+      ['JSON null', 'null'],
+      ['an empty object', '{}'],
+      ['a code without its team', '{"riddleID":"r-market"}'],
+      ['an empty id', '{"teamID":"","riddleID":"r-market"}'],
+      ['a number for an id', '{"teamID":"t-foxes","riddleID":7}'],
+      ['a query object for an id', '{"teamID":{"$ne":null},"riddleID":"r-market"}'],
+      ['an id of a million characters', code('t'.repeat(1_000_000), 'r-market')],
+    ])('sends nothing for %s, says so once and scans on', async (_, text) => {
+      await openVolunteerScreen();
+      await openScanner('Confirm challenge');
+      show(text);
+      show(text);
+      expect(screen.getAllByText(NOT_A_TEAM_CODE_MESSAGE)).toHaveLength(1);
+      expect(camera.scanning).toBe(true);
+      await expectNothingSent();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    });
+
+    it('says so for about three seconds after it was last seen', async () => {
+      await openVolunteerScreen();
+      await openScanner('Confirm riddle');
+      useJestClock();
+      show('HARBOUR FOXES');
+      act(() => jest.advanceTimersByTime(NOTICE_MS - 100));
+      show('HARBOUR FOXES');
+      act(() => jest.advanceTimersByTime(NOTICE_MS - 100));
+      expect(screen.getByText(NOT_A_TEAM_CODE_MESSAGE)).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByText(NOT_A_TEAM_CODE_MESSAGE)).toBeNull();
+      expect(camera.scanning).toBe(true);
+      jest.useRealTimers();
+      await expectNothingSent();
+    });
+
+    it('does not hold up a team’s code shown while it says so', async () => {
+      scripted.replyWith({ success: true, data: 'Confirmed.' });
+      await openVolunteerScreen();
+      await openScanner('Confirm riddle');
+      show('{}');
+      expect(screen.getByText(NOT_A_TEAM_CODE_MESSAGE)).toBeOnTheScreen();
+      show(code(FOXES_ID, 'r-market'));
+      expect(screen.queryByTestId('camera')).toBeNull();
+      await expectDialogue('Confirmed.');
+      expect(confirmations()).toHaveLength(1);
+    });
   });
 
   it('shows the fallback reply’s own text', async () => {

@@ -1,4 +1,8 @@
-import { confirmationBody, sendConfirmation, type Confirmation } from '../../models/confirmation';
+import {
+  sendConfirmation,
+  type Confirmation,
+  type ConfirmationCode,
+} from '../../models/confirmation';
 import { debugLog } from '../../utilities/debug_log';
 import { faultText, jsonText } from '../../utilities/json';
 import { refusedOffline, showRequestFailure } from '../../utilities/transport_messages';
@@ -6,16 +10,11 @@ import { showDialogue } from '../../widgets/dialogue';
 
 /**
  * Sends the confirmation of a scanned code and shows the reply in a dialogue when it arrives;
- * returns at once. A code that is not a JSON object sends nothing.
+ * returns at once.
  */
-function confirm(confirmation: Confirmation, code: unknown): void {
-  const body = confirmationBody(code);
-  if (body === undefined) {
-    debugLog('Scanned code is not a confirmation code: ' + jsonText(code));
-    return;
-  }
+function confirm(confirmation: Confirmation, code: ConfirmationCode): void {
   if (refusedOffline()) return;
-  sendConfirmation(confirmation, body).then(
+  sendConfirmation(confirmation, code).then(
     (message) => void showDialogue(message),
     (fault: unknown) => {
       debugLog('Confirmation not sent: ' + faultText(fault));
@@ -25,12 +24,12 @@ function confirm(confirmation: Confirmation, code: unknown): void {
 }
 
 /** Confirms that the team of the scanned code reached the riddle's place. */
-export function confirmRiddle(code: unknown): void {
+export function confirmRiddle(code: ConfirmationCode): void {
   confirm('arrival', code);
 }
 
 /** Confirms that the team of the scanned code completed the riddle's challenge. */
-export function confirmChallenge(code: unknown): void {
+export function confirmChallenge(code: ConfirmationCode): void {
   debugLog('Challenge code scanned: ' + jsonText(code));
   confirm('challenge', code);
 }
