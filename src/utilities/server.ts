@@ -109,16 +109,25 @@ function requestHeaders(type: RequestType, header: Header | undefined): Record<s
   return headers;
 }
 
+const PATHLESS_IDS = ['', '.', '..'];
+
 /**
- * A path piece taken from data (an id), escaped so that it stays one segment of the path. Text that
- * is not well-formed (a lone surrogate) has no UTF-8 form, so it cannot name anything on the server.
+ * A path piece taken from data (an id), escaped so that it stays one segment of the path. An id
+ * that cannot name anything on the server is refused before any request: text that is not
+ * well-formed (a lone surrogate) has no UTF-8 form, and "", "." and ".." would leave the segment
+ * out or climb the path (GET "/riddles/.." is GET "/").
  */
 export function pathSegment(piece: string): string {
-  try {
-    return encodeURIComponent(piece);
-  } catch {
-    throw new Error(`An id that is not well-formed text cannot be sent: ${JSON.stringify(piece)}`);
+  if (!PATHLESS_IDS.includes(piece)) {
+    try {
+      return encodeURIComponent(piece);
+    } catch {
+      // Not well-formed text: refused below.
+    }
   }
+  throw new Error(
+    `An id that cannot name anything on the server cannot be sent: ${JSON.stringify(piece)}`,
+  );
 }
 
 export class Server {

@@ -2,7 +2,9 @@ import { Clue } from '../../src/models/clues';
 import { PowerUp } from '../../src/models/powerup';
 import { PowerUp_SideQuest } from '../../src/models/powerup_sidequest';
 import { Riddle } from '../../src/models/riddle';
+import { requestHint, sendGuess } from '../../src/models/riddle_actions';
 import { Team } from '../../src/models/team';
+import { VibrationUtils } from '../../src/utilities/vibration_utils';
 import {
   answeredRiddle,
   captain,
@@ -65,14 +67,37 @@ describe('a number too large to hold (1e400 decodes as Infinity)', () => {
   });
 });
 
-describe('an id holding a lone surrogate', () => {
-  it.each([
-    ['Riddle.fromServer', () => Riddle.fromServer('\ud800')],
-    ['PowerUp.fromServer', () => PowerUp.fromServer('p-\udc00')],
-    ['Clue.getListFromServer', () => Clue.getListFromServer('t-\ud800')],
-  ])('fails %s with a plain message and sends nothing', async (_, fetch) => {
-    await expect(fetch()).rejects.toThrow(/^An id that is not well-formed text cannot be sent: /);
-    expect(http.requests).toHaveLength(0);
+describe('an id that cannot name anything on the server', () => {
+  const operations: [string, (id: string) => Promise<unknown>][] = [
+    ['Riddle.fromServer', (id) => Riddle.fromServer(id)],
+    ['sendGuess', (id) => sendGuess(id, 'bread')],
+    ['requestHint', (id) => requestHint(id)],
+    ['PowerUp.fromServer', (id) => PowerUp.fromServer(id)],
+    ['Clue.getListFromServer', (id) => Clue.getListFromServer(id)],
+  ];
+  const ids: [string, string][] = [
+    ['an empty id', ''],
+    ['the id "."', '.'],
+    ['the id ".."', '..'],
+    ['an id with a lone surrogate', 'r-\ud800'],
+  ];
+  const cases = operations.flatMap(([name, operation]) =>
+    ids.map(([what, id]) => [name, what, operation, id] as const),
+  );
+
+  it.each(cases)(
+    'fails %s of %s with a plain message and sends nothing',
+    async (_, __, operation, id) => {
+      await expect(operation(id)).rejects.toThrow(
+        /^An id that cannot name anything on the server cannot be sent: /,
+      );
+      expect(http.requests).toEqual([]);
+    },
+  );
+
+  it.each(ids)('asks for no vibration pattern of %s', async (_, id) => {
+    await VibrationUtils.requestVibrationPattern(id);
+    expect(http.requests).toEqual([]);
   });
 });
 
