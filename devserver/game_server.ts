@@ -17,6 +17,7 @@ import { registerSiteRoutes } from './routes/site_routes';
 import { registerTeamRoutes } from './routes/team_routes';
 import { registerTestRoutes } from './routes/test_routes';
 import type { ServerContext } from './server_context';
+import { SignInBackoff } from './sign_in_backoff';
 import { createTokenIssuer } from './tokens';
 
 export const DEFAULT_GAME_SERVER_PORT = 4000;
@@ -53,6 +54,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     game: await loadGame(mediaNames),
     tokens: createTokenIssuer(options.jwtSecret),
     media,
+    signInBackoff: new SignInBackoff(),
   };
 
   const app = Fastify({

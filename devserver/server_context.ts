@@ -1,5 +1,6 @@
 import type { Account, Game } from './game_model';
 import type { MediaFile } from './media/library';
+import type { SignInBackoff } from './sign_in_backoff';
 import type { TokenIssuer } from './tokens';
 
 /** What every route reaches; `game` is replaced when a test resets the server. */
@@ -7,6 +8,7 @@ export interface ServerContext {
   game: Game;
   tokens: TokenIssuer;
   media: Map<string, MediaFile>;
+  signInBackoff: SignInBackoff;
 }
 
 declare module 'fastify' {

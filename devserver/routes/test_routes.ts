@@ -14,6 +14,7 @@ export function registerTestRoutes(
 ): void {
   app.post('/__test/reset', async () => {
     faults.clear();
+    context.signInBackoff.clear();
     context.game = await loadGame();
     return succeed('The demo game is back to its first state.');
   });

@@ -5,6 +5,7 @@ import Fastify from 'fastify';
 import type { Account } from '../game_model';
 import { hashPassword } from '../passwords';
 import { registerAuthRoutes } from '../routes/auth_routes';
+import { SignInBackoff } from '../sign_in_backoff';
 
 // Timing itself is not measured here: the server does the same password work for either refusal,
 // so that how long it takes does not tell whether an account exists.
@@ -26,6 +27,7 @@ async function signInServer() {
     game: { accounts: [account], teams: [], riddles: [], powerUps: [], sideQuests: [], clues: [] },
     tokens: { sign: async () => 'token', verify: async () => null },
     media: new Map(),
+    signInBackoff: new SignInBackoff(),
   });
   return app;
 }
