@@ -16,6 +16,7 @@ import { registerSideQuestRoutes } from './routes/side_quest_routes';
 import { registerSiteRoutes } from './routes/site_routes';
 import { registerTeamRoutes } from './routes/team_routes';
 import { registerTestRoutes } from './routes/test_routes';
+import { bindsEveryAddress, lanAddresses } from './lan_addresses';
 import type { ServerContext } from './server_context';
 import { SignInBackoff } from './sign_in_backoff';
 import { createTokenIssuer } from './tokens';
@@ -26,6 +27,12 @@ export interface GameServerOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
+  /**
+   * The address clients reach the server at (scheme, host, optional port), on which media links
+   * are built. Absent, it is the address the server listens on; bound to every address, the
+   * machine's first LAN address, which a phone on the same network can reach.
+   */
+  publicUrl?: string;
   /**
    * Adds POST /__test/reset, which puts the demo game back to its first state, and
    * POST /__test/faults, which makes a path stall, fail or drop its connection (see faults.ts).
@@ -42,6 +49,8 @@ export interface GameServerOptions {
 export interface RunningGameServer {
   url: string;
   port: number;
+  /** The address the links in its replies are built on. */
+  publicUrl: string;
   close(): Promise<void>;
 }
 
@@ -66,6 +75,9 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
         .send(failure('The address of the request is not valid.')),
   });
   app.decorateRequest('account', null);
+  // Known once the server listens, when a free port was asked for.
+  let publicUrl = '';
+  app.decorate('publicUrl', { getter: () => publicUrl });
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -113,14 +125,32 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     registerSideQuestRoutes(signedIn, context);
   });
 
+  const configuredUrl = options.publicUrl === undefined ? undefined : httpUrl(options.publicUrl);
   await app.listen({ port: options.port ?? DEFAULT_GAME_SERVER_PORT, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : 0;
-  return { url: `http://${urlHost(host)}:${port}`, port, close: () => app.close() };
+  const url = `http://${urlHost(host)}:${port}`;
+  const lanAddress = bindsEveryAddress(host) ? lanAddresses()[0] : undefined;
+  publicUrl = configuredUrl ?? (lanAddress ? `http://${lanAddress}:${port}` : url);
+  return { url, port, publicUrl, close: () => app.close() };
 }
 
 /** An address to reach a server bound to `host` from this machine. */
 function urlHost(host: string): string {
-  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  if (bindsEveryAddress(host)) return '127.0.0.1';
   return host.includes(':') ? `[${host}]` : host;
+}
+
+/** `text` as an http or https address without query or fragment, and without a trailing "/". */
+function httpUrl(text: string): string {
+  const parsed = URL.canParse(text) ? new URL(text) : undefined;
+  if (
+    parsed === undefined ||
+    !['http:', 'https:'].includes(parsed.protocol) ||
+    parsed.search !== '' ||
+    parsed.hash !== ''
+  ) {
+    throw new Error(`The public address must be an http or https address, not "${text}"`);
+  }
+  return parsed.href.replace(/\/+$/, '');
 }

@@ -1,14 +1,16 @@
-import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
 
 import { demoAccounts } from './demo_game';
 import { DEFAULT_GAME_SERVER_PORT, startGameServer } from './game_server';
+import { bindsEveryAddress, lanAddresses } from './lan_addresses';
 import { DEFAULT_DATABASE_PORT, startRealtimeDatabasePeer } from './realtime_database_peer';
 
-const USAGE = `Usage: tsx devserver/main.ts [--host 127.0.0.1] [--port ${DEFAULT_GAME_SERVER_PORT}] [--db-port ${DEFAULT_DATABASE_PORT}]
-  --host     address to bind both servers to; 0.0.0.0 lets a phone on the LAN reach them
-  --port     game server port
-  --db-port  Realtime Database peer port
+const USAGE = `Usage: tsx devserver/main.ts [--host 127.0.0.1] [--port ${DEFAULT_GAME_SERVER_PORT}] [--db-port ${DEFAULT_DATABASE_PORT}] [--public-url URL]
+  --host        address to bind both servers to; 0.0.0.0 lets a phone on the LAN reach them
+  --port        game server port
+  --db-port     Realtime Database peer port
+  --public-url  the game server's address as clients reach it, which media links are built on;
+                by default the address it listens on, or with 0.0.0.0 its first LAN address
 Environment: GAME_SERVER_JWT_SECRET signs tokens (random per start when unset).`;
 
 async function main(): Promise<void> {
@@ -17,6 +19,7 @@ async function main(): Promise<void> {
       host: { type: 'string', default: '127.0.0.1' },
       port: { type: 'string', default: String(DEFAULT_GAME_SERVER_PORT) },
       'db-port': { type: 'string', default: String(DEFAULT_DATABASE_PORT) },
+      'public-url': { type: 'string' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -28,6 +31,7 @@ async function main(): Promise<void> {
   const gameServer = await startGameServer({
     host,
     port: portNumber(values.port, '--port'),
+    publicUrl: values['public-url'],
     jwtSecret: process.env.GAME_SERVER_JWT_SECRET || undefined,
     log: (line) => console.log(line),
   });
@@ -37,8 +41,9 @@ async function main(): Promise<void> {
   });
 
   console.log(`Game server:            ${gameServer.url}`);
-  for (const address of lanAddresses(host))
+  for (const address of bindsEveryAddress(host) ? lanAddresses() : [])
     console.log(`  from the LAN:         http://${address}:${gameServer.port}`);
+  console.log(`  media links on:       ${gameServer.publicUrl}`);
   console.log(`Realtime Database peer: ${database.url}`);
   console.log('Demo accounts:');
   for (const { email, password, role, teamName } of demoAccounts()) {
@@ -64,16 +69,6 @@ function portNumber(text: string, option: string): number {
     throw new Error(`${option} needs a port number, not "${text}"\n${USAGE}`);
   }
   return port;
-}
-
-/** The machine's IPv4 addresses other than loopback, when bound to all of them. */
-function lanAddresses(host: string): string[] {
-  if (host !== '0.0.0.0') return [];
-  return Object.values(networkInterfaces())
-    .flat()
-    .flatMap((entry) =>
-      entry && entry.family === 'IPv4' && !entry.internal ? [entry.address] : [],
-    );
 }
 
 main().catch((error: unknown) => {

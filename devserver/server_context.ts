@@ -16,4 +16,8 @@ declare module 'fastify' {
     /** The signed-in account, set for every route that needs a token. */
     account: Account | null;
   }
+  interface FastifyInstance {
+    /** The address clients reach this server at, which the links in its replies are built on. */
+    publicUrl: string;
+  }
 }

@@ -2,8 +2,10 @@ import type { FastifyRequest } from 'fastify';
 
 import type { MediaUrl } from '../records';
 
-/** Media addresses use the host the client reached us by, so they also work from a phone on the LAN. */
+/**
+ * Media addresses are built on the server's own public address, never on the request's Host
+ * header, which any client can set to send others' players elsewhere.
+ */
 export function mediaUrlFor(request: FastifyRequest): MediaUrl {
-  return (fileName) =>
-    `${request.protocol}://${request.host}/media/${encodeURIComponent(fileName)}`;
+  return (fileName) => `${request.server.publicUrl}/media/${encodeURIComponent(fileName)}`;
 }

@@ -93,7 +93,7 @@ describe('processed riddle records', () => {
     expect([other.status, other.body.equals(first.body)]).toEqual([200, true]);
   });
 
-  it('link media as absolute addresses on the host the client used, served by the server', async () => {
+  it('link media as absolute addresses on the server’s own address, served by the server', async () => {
     const { body } = await foxes.get('/riddles/processed');
     const links: string[] = body.data.flatMap((record: { Riddle: Record<string, unknown> }) =>
       [record.Riddle.pictureLink, record.Riddle.soundLink].filter((link) => link !== ''),
@@ -107,14 +107,29 @@ describe('processed riddle records', () => {
       const signature = media.body.subarray(0, 4).toString('latin1');
       expect(link.endsWith('.png') ? signature === '\x89PNG' : signature === 'RIFF').toBe(true);
     }
+  });
 
-    const viaLan = await sendRequest(`${server.url}/riddles/r-station-clock`, 'GET', {
-      Authorization: `Bearer ${foxes.token}`,
-      Host: '192.168.1.20:4000',
-    });
-    expect(JSON.parse(viaLan.body.toString()).data.Riddle.pictureLink).toBe(
-      'http://192.168.1.20:4000/media/station-clock.png',
-    );
+  it('link media on the configured public address, whatever Host header a request names', async () => {
+    const lan = await startGameServerProcess('', 'http://192.168.1.20:4000/');
+    const pictureLink = async (client: GameClient, headers: Record<string, string> = {}) => {
+      const reply = await sendRequest(`${client.baseUrl}/riddles/r-station-clock`, 'GET', {
+        Authorization: `Bearer ${client.token}`,
+        ...headers,
+      });
+      return JSON.parse(reply.body.toString()).data.Riddle.pictureLink;
+    };
+    try {
+      const player = await new GameClient(lan.url).signIn(FOXES_CAPTAIN);
+      const onLan = 'http://192.168.1.20:4000/media/station-clock.png';
+
+      expect(await pictureLink(player)).toBe(onLan);
+      expect(await pictureLink(player, { Host: 'attacker.example' })).toBe(onLan);
+      expect(await pictureLink(foxes, { Host: 'attacker.example:4000' })).toBe(
+        `${server.url}/media/station-clock.png`,
+      );
+    } finally {
+      await lan.stop();
+    }
   });
 });
 

@@ -10,12 +10,15 @@ export interface GameServerProcess {
 const REPOSITORY_ROOT = join(__dirname, '..', '..', '..');
 const SERVE_SCRIPT = join(__dirname, 'serve_for_tests.ts');
 
-/** `jwtSecret` signs the tokens, so that a test can make its own; random when absent. */
-export function startGameServerProcess(jwtSecret = ''): Promise<GameServerProcess> {
+/**
+ * `jwtSecret` signs the tokens, so that a test can make its own; random when absent. `publicUrl`
+ * is the address media links are built on; the server's own when absent.
+ */
+export function startGameServerProcess(jwtSecret = '', publicUrl = ''): Promise<GameServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVE_SCRIPT], {
     cwd: REPOSITORY_ROOT,
     stdio: ['pipe', 'pipe', 'inherit'],
-    env: { ...process.env, GAME_SERVER_JWT_SECRET: jwtSecret },
+    env: { ...process.env, GAME_SERVER_JWT_SECRET: jwtSecret, GAME_SERVER_PUBLIC_URL: publicUrl },
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const stop = async (): Promise<void> => {

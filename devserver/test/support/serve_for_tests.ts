@@ -10,6 +10,7 @@ async function serve(): Promise<void> {
     port: 0,
     testMode: true,
     jwtSecret: process.env.GAME_SERVER_JWT_SECRET || undefined,
+    publicUrl: process.env.GAME_SERVER_PUBLIC_URL || undefined,
   });
   process.stdout.write(`${JSON.stringify({ url: server.url })}\n`);
   process.stdin.resume();
