@@ -12,9 +12,13 @@ module.exports = {
   testEnvironment: '<rootDir>/test/support/environment.js',
   setupFiles: ['<rootDir>/test/support/native_module_mocks.js'],
   setupFilesAfterEnv: [
+    '<rootDir>/test/support/close_screens.ts',
+    '<rootDir>/test/support/loaded_fonts.ts',
     '<rootDir>/test/support/node_networking.js',
     '<rootDir>/test/support/default_platform_fakes.ts',
     '<rootDir>/test/support/async_waits.ts',
+    // Last, so that its check after each test follows the screens' cleanup.
+    '<rootDir>/test/support/quiet_console.ts',
   ],
   transform: {
     ...expoPreset.transform,

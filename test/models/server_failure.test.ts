@@ -4,14 +4,12 @@ import { Riddle } from '../../src/models/riddle';
 import { fetchSideQuestsAndTeams } from '../../src/models/sidequest_unlock';
 import { Team } from '../../src/models/team';
 import { FALLBACK_MESSAGE, ServerFailureError } from '../../src/utilities/server';
-import { captureDebugLog } from '../support/debug_log_capture';
 import { startScriptedGameServer } from '../support/scripted_game_server';
 
 // Fetches that read an unsuccessful reply as "nothing there" (no team, no riddles, a placeholder)
 // fail instead when the game server answers with an error page, so that no screen tells the
 // player that there is nothing when the server failed.
 
-captureDebugLog();
 const http = startScriptedGameServer();
 
 const FETCHES: [string, () => Promise<unknown>][] = [

@@ -4,10 +4,8 @@ import { Team } from '../../src/models/team';
 import { User } from '../../src/models/user';
 import { getKeyValueStore } from '../../src/platform/key_value_store';
 import { loginUser } from '../fixtures/server_records';
-import { captureDebugLog } from '../support/debug_log_capture';
 import { startScriptedGameServer } from '../support/scripted_game_server';
 
-captureDebugLog();
 const http = startScriptedGameServer();
 const ended = jest.fn();
 let stopListening: () => void;

@@ -14,10 +14,8 @@ import {
   team,
   withInner,
 } from '../fixtures/server_records';
-import { captureDebugLog } from '../support/debug_log_capture';
 import { startScriptedGameServer } from '../support/scripted_game_server';
 
-captureDebugLog();
 const http = startScriptedGameServer();
 
 /** Answers with a successful reply around `data`, whose text `"RAW"` is replaced by `raw`. */

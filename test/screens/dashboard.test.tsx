@@ -5,12 +5,10 @@ import { User } from '../../src/models/user';
 import { MyApp, navigationRef } from '../../src/my_app';
 import { setLocationService } from '../../src/platform/location';
 import { team } from '../fixtures/server_records';
-import { captureDebugLog } from '../support/debug_log_capture';
 import { FakeLocationService } from '../support/fake_location_service';
 import { startScriptedGameServer } from '../support/scripted_game_server';
 
 const http = startScriptedGameServer();
-captureDebugLog();
 let location: FakeLocationService;
 
 beforeEach(() => {

@@ -20,7 +20,6 @@ import { FALLBACK_MESSAGE, RequestType } from '../../src/utilities/server';
 import { NO_ANSWER_MESSAGE } from '../../src/utilities/transport_messages';
 import type { Loadable } from '../../src/widgets/loading';
 import { doublePoints, sideQuestForPoints, skipChallenge, team } from '../fixtures/server_records';
-import { captureDebugLog } from '../support/debug_log_capture';
 import { installFakeSoundPlayers } from '../support/fake_audio_player';
 import { useLocalGameServer } from '../support/local_game_server';
 import { startScriptedGameServer } from '../support/scripted_game_server';
@@ -28,7 +27,6 @@ import type { ScriptedReply } from '../support/scripted_http_server';
 import { findOnRealClock, useJestClock } from './real_clock';
 
 const scripted = startScriptedGameServer();
-captureDebugLog();
 
 beforeEach(() => {
   useJestClock();

@@ -10,7 +10,6 @@ import { UNREACHABLE_MESSAGE } from '../../src/utilities/transport_messages';
 import type { JsonObject } from '../../src/utilities/json';
 import { RequestType, Server } from '../../src/utilities/server';
 import { captain, loginUser, member, team, TOKEN } from '../fixtures/server_records';
-import { captureDebugLog } from '../support/debug_log_capture';
 import { installFakeSoundPlayers } from '../support/fake_audio_player';
 import { FakeLocationService } from '../support/fake_location_service';
 import { MemoryKeyValueStore } from '../support/memory_key_value_store';
@@ -19,7 +18,6 @@ import { configureApp } from '../support/test_config';
 import { findOnRealClock, useJestClock } from './real_clock';
 
 const scripted = startScriptedGameServer();
-captureDebugLog();
 
 beforeEach(() => {
   useJestClock();

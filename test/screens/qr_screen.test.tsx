@@ -4,11 +4,9 @@ import { User } from '../../src/models/user';
 import { MyApp, navigationRef } from '../../src/my_app';
 import { QRScreen } from '../../src/screens/riddles/qr_screen';
 import { team } from '../fixtures/server_records';
-import { captureDebugLog } from '../support/debug_log_capture';
 import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
 
 const scripted = startScriptedGameServer();
-captureDebugLog();
 
 const signedOut = new User('', '', '', '', '', null);
 let closes: string[];

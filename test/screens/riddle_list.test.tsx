@@ -198,6 +198,7 @@ describe('the list', () => {
     });
     await openList();
     expect(await screen.findByText('Error loading riddles: ' + FALLBACK_MESSAGE)).toBeOnTheScreen();
+    expect(log.lines).toContainEqual(expect.stringMatching(/^Error fetching riddles: /));
     serve({ '/me/team': withTeam, '/riddles/processed': threeGroups });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(cardTitles()).toEqual(['a']));

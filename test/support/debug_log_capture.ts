@@ -1,13 +1,16 @@
 import { redirectDebugLog } from '../../src/utilities/debug_log';
 
-/** Collects the debug log of each test in `lines`; call once at the top of a test file. */
-export function captureDebugLog(): { lines: string[] } {
-  const captured = { lines: [] as string[] };
-  let restore: () => void = () => {};
+const captured = { lines: [] as string[] };
+
+/** Sends the debug log of every test into `captureDebugLog().lines`, empty at each test's start. */
+export function installDebugLogCapture(): void {
+  redirectDebugLog((line) => captured.lines.push(line));
   beforeEach(() => {
     captured.lines = [];
-    restore = redirectDebugLog((line) => captured.lines.push(line));
   });
-  afterEach(() => restore());
+}
+
+/** The debug log of the running test, for tests that check its lines. */
+export function captureDebugLog(): { lines: string[] } {
   return captured;
 }

@@ -5,7 +5,6 @@ import { callAsUser } from '../../../src/models/server_reply';
 import { CHALLENGE_DONE_MESSAGE } from '../../../src/screens/riddles/riddle/challenge_row';
 import { HINT_RECEIVED_MESSAGE } from '../../../src/screens/riddles/riddle/use_riddle_screen';
 import { RequestType } from '../../../src/utilities/server';
-import { captureDebugLog } from '../../support/debug_log_capture';
 import { useLocalGameServer } from '../../support/local_game_server';
 import {
   dialogueMessage,
@@ -15,8 +14,6 @@ import {
   readAndCloseDialogue,
   stack,
 } from './open_riddle_screen';
-
-captureDebugLog();
 
 const OWLS = { email: 'ivy.chen@questline.test', password: 'owls-captain', teamID: 't-owls' };
 const FOXES = { email: 'mara.lind@questline.test', password: 'foxes-captain', teamID: 't-foxes' };

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Riddle } from '../../../src/models/riddle';
 import { setMotionSensor } from '../../../src/platform/motion_sensor';
@@ -50,15 +50,3 @@ export async function readAndCloseDialogue(): Promise<string> {
   pressInDialogue();
   return message;
 }
-
-// React Navigation warns about the render function that a pushed screen travels as; the app
-// silences that warning for the same reason (see pushed_screen.tsx).
-const warn = console.warn;
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
-  });
-});
-
-// Reloads that a test's last step started land inside act before the screen closes.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
