@@ -19,7 +19,7 @@ import type { ScriptedReply } from '../support/scripted_http_server';
 import { findOnRealClock, useJestClock } from './real_clock';
 
 const scripted = startScriptedGameServer();
-captureDebugLog();
+const log = captureDebugLog();
 
 beforeEach(() => {
   useJestClock();
@@ -113,22 +113,28 @@ describe('on a scripted server', () => {
     expect(scripted.lastRequest?.path).toBe('/clues/teamClues/t-9');
   });
 
-  it.each([
-    [
-      'a clue of an unknown status fails the whole list',
-      { success: true, data: [unlockedClue, { ...lockedClue, status: 'SECRET' }] },
-      "Error: 'SECRET' is not a value of Status",
-    ],
-    ['a refused list is an empty one', { success: false, data: { error: 'No' } }, undefined],
-  ])('%s', async (_, reply, message) => {
-    clueReply = reply;
-    await openClues();
-    await findOnRealClock(
+  const loadEnded = () =>
+    findOnRealClock(
       () => (screen.UNSAFE_queryAllByType(ActivityIndicator).length === 0 ? true : null),
       'The end of the load',
     );
-    if (message !== undefined) expect(await shows(message)).toBeOnTheScreen();
+
+  it('fails the whole list on a clue of an unknown status', async () => {
+    clueReply = { success: true, data: [unlockedClue, { ...lockedClue, status: 'SECRET' }] };
+    await openClues();
+    expect(await shows("Error: 'SECRET' is not a value of Status")).toBeOnTheScreen();
     expect(viewButtons()).toEqual([]);
+  });
+
+  it('shows a refused list as an empty one, with no error', async () => {
+    clueReply = { success: false, data: { error: 'No' } };
+    await openClues();
+    await loadEnded();
+    expect(log.lines).toContain('Server response indicates failure: false');
+    expect(viewButtons()).toEqual([]);
+    expect(screen.queryByText(/^Error/)).toBeNull();
+    expect(screen.queryByText('No')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('offers the clues again when the server answers with an error page', async () => {

@@ -20,7 +20,6 @@ import {
 } from '../../src/screens/qrscanner/foreign_code_notice';
 import { openDialogues } from '../../src/widgets/dialogue_store';
 import { loginUser, TOKEN } from '../fixtures/server_records';
-import { captureDebugLog } from '../support/debug_log_capture';
 import { codeWithText, FakeCodeScanner } from '../support/fake_code_scanner';
 import { MemoryKeyValueStore } from '../support/memory_key_value_store';
 import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
@@ -28,7 +27,6 @@ import { configureApp } from '../support/test_config';
 import { useJestClock } from './real_clock';
 
 const scripted = startScriptedGameServer();
-captureDebugLog();
 
 let camera: FakeCodeScanner;
 beforeEach(() => {
@@ -59,6 +57,17 @@ async function expectDialogue(message: string | RegExp): Promise<void> {
 
 async function closeDialogue(): Promise<void> {
   fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+}
+
+async function openSheet(): Promise<void> {
+  await openVolunteerScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm sidequest' }));
+  await screen.findByRole('button', { name: 'Select SideQuest' });
+}
+
+function choose(dropDown: string, entry: string): void {
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${dropDown}`) }));
+  fireEvent.press(screen.getByRole('radio', { name: entry }));
 }
 
 const code = (teamID: string, riddleID: string) => JSON.stringify({ teamID, riddleID });
@@ -120,17 +129,6 @@ describe('on the local game server', () => {
   });
 
   describe('the side-quest sheet', () => {
-    async function openSheet(): Promise<void> {
-      await openVolunteerScreen();
-      fireEvent.press(screen.getByRole('button', { name: 'Confirm sidequest' }));
-      await screen.findByRole('button', { name: 'Select SideQuest' });
-    }
-
-    function choose(dropDown: string, entry: string): void {
-      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${dropDown}`) }));
-      fireEvent.press(screen.getByRole('radio', { name: entry }));
-    }
-
     it('unlocks the chosen side quest for the chosen team and keeps both choices', async () => {
       await openSheet();
       choose('Select SideQuest', 'Beat the Tram');
@@ -147,13 +145,6 @@ describe('on the local game server', () => {
       await expectDialogue(
         'Failed to unlock sidequest: "Beat the Tram" is already unlocked for Tram Owls.',
       );
-    });
-
-    it('asks for both choices before it sends anything', async () => {
-      await openSheet();
-      choose('Select Team', 'Harbour Foxes');
-      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-      await expectDialogue('Please select both a sidequest and a team.');
     });
   });
 
@@ -256,6 +247,32 @@ describe('on a scripted server', () => {
     await openScanner('Confirm riddle');
     show(code(FOXES_ID, 'r-market'));
     await expectDialogue(FALLBACK_MESSAGE);
+  });
+
+  it('asks for both choices before it sends anything', async () => {
+    const lists = {
+      sideQuests: [{ name: 'Beat the Tram' }],
+      teams: [{ id: 't-owls', name: 'Tram Owls' }],
+    };
+    scripted.script = ({ path }) => ({
+      body: JSON.stringify({
+        success: true,
+        data: path === '/sideQuests/volunteer-screen' ? lists : 'Unlocked.',
+      }),
+    });
+    await openSheet();
+    choose('Select Team', 'Tram Owls');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await expectDialogue('Please select both a sidequest and a team.');
+    await closeDialogue();
+    // A complete choice goes out, and it is the only request the sheet made after its lists.
+    choose('Select SideQuest', 'Beat the Tram');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await expectDialogue('Unlocked.');
+    const unlocks = scripted.requests.filter(({ path }) => path === '/sideQuests/unlock');
+    expect(unlocks.map(({ body }) => JSON.parse(body))).toEqual([
+      { name: 'Beat the Tram', teamID: 't-owls' },
+    ]);
   });
 
   it('says so when the side quests and teams are not given', async () => {

@@ -23,13 +23,11 @@ import {
   unattendedRiddle,
   withInner,
 } from '../fixtures/server_records';
-import { captureDebugLog } from '../support/debug_log_capture';
 import { FakeMapLauncher } from '../support/fake_map_launcher';
 import { dialogueMessage, renderOnStack, stack } from '../support/screen_stack';
 import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
 
 const scripted = startScriptedGameServer();
-captureDebugLog();
 
 /** A riddle as the list delivers it: with its location whatever its status. */
 function listed(record: JsonObject, location: JsonObject | null = oldTownHall): Riddle {
@@ -156,14 +154,35 @@ describe('the card', () => {
     expect(screen.getByRole('header', { name: 'Old\nBridge' })).toBeOnTheScreen();
   });
 
+  // What each screen that a card opens shows once it has loaded, and the card itself never does.
+  const OPENED = {
+    'the riddle screen with its answer field': () => screen.queryByLabelText('Answer'),
+    'the team’s code': () => screen.queryByLabelText('qr code'),
+    'the riddle screen at its place': () => screen.queryByText(/^You reached this location/),
+  };
+  const openedScreens = () =>
+    Object.entries(OPENED).flatMap(([name, shown]) => (shown() === null ? [] : [name]));
+
   it.each([
-    ['Guess', listed(unattendedRiddle)],
-    ['QR', answered({})],
-    ['Challenge', listed(doneRiddle)],
-  ])('"%s" opens a screen over the list', async (button, riddle) => {
-    await showCard(riddle);
+    [
+      'Guess',
+      'the riddle screen with its answer field',
+      withInner(unattendedRiddle, { isGyro: false }),
+    ],
+    ['QR', 'the team’s code', answeredRiddle],
+    ['Challenge', 'the riddle screen at its place', doneRiddle],
+  ] as const)('"%s" opens %s over the list', async (button, opened, record) => {
+    scripted.script = ({ path }) => ({
+      body: JSON.stringify({ success: true, data: path === '/me/power-ups' ? [] : record }),
+    });
+    await showCard(listed(record));
     fireEvent.press(screen.getByRole('button', { name: button }));
-    await waitFor(() => expect(stack.getRootState()?.routes).toHaveLength(2));
+    await waitFor(() => expect(openedScreens()).toEqual([opened]));
+    expect(stack.getRootState()?.routes).toHaveLength(2);
+    // The riddle screen has also had the team's power-ups.
+    await waitFor(() =>
+      expect(screen.queryByLabelText('Waiting for the game server')).not.toBeOnTheScreen(),
+    );
   });
 
   it('"Lore" tells the riddle’s story', async () => {
