@@ -55,9 +55,16 @@ export class ServerFailureError extends Error {
   }
 }
 
-/** The largest reply body that is read; a bigger one is a transport failure. */
+/** The largest reply body that is read; a bigger one is a transport failure of its own kind. */
 const REPLY_LIMIT_BYTES = 8 * 1024 * 1024;
-const TOO_LARGE_MESSAGE = 'The reply is larger than 8 MB.';
+
+/** A reply body past the largest one that is read, whatever length it stated. */
+export class ReplyTooLargeError extends TransportError {
+  constructor() {
+    super('The reply is larger than 8 MB.');
+    this.name = 'ReplyTooLargeError';
+  }
+}
 
 /**
  * The body's text: at once where its stated length bounds it, else piece by piece so that an
@@ -65,7 +72,7 @@ const TOO_LARGE_MESSAGE = 'The reply is larger than 8 MB.';
  */
 async function readLimitedText(response: Response): Promise<string> {
   if (Number(response.headers.get('Content-Length')) > REPLY_LIMIT_BYTES) {
-    throw new TransportError(TOO_LARGE_MESSAGE);
+    throw new ReplyTooLargeError();
   }
   if (lengthBoundsText(response.headers)) return response.text();
   const reader = response.body?.getReader();
@@ -74,7 +81,7 @@ async function readLimitedText(response: Response): Promise<string> {
   let size = 0;
   for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
     size += piece.value.byteLength;
-    if (size > REPLY_LIMIT_BYTES) throw new TransportError(TOO_LARGE_MESSAGE);
+    if (size > REPLY_LIMIT_BYTES) throw new ReplyTooLargeError();
     pieces.push(piece.value);
   }
   return utf8Text(pieces, size);

@@ -2,12 +2,19 @@ import { SessionEndedError } from '../models/session_end';
 import { showDialogue } from '../widgets/dialogue';
 import { faultText } from './json';
 import { getConnectivity } from '../platform/connectivity';
-import { FALLBACK_MESSAGE, OfflineError, RequestTimeoutError, TransportError } from './server';
+import {
+  FALLBACK_MESSAGE,
+  OfflineError,
+  ReplyTooLargeError,
+  RequestTimeoutError,
+  TransportError,
+} from './server';
 
 export const UNREACHABLE_MESSAGE =
   'Could not reach the game server. Check your connection and try again.';
 export const NO_ANSWER_MESSAGE = 'The game server did not answer in time. Please try again.';
 export const OFFLINE_MESSAGE = 'You are offline. Try again when you have a connection.';
+export const TOO_LARGE_MESSAGE = "The game server's reply is too large.";
 
 /** Whether a request failed on its way (no connection, or no answer in time). */
 export function isTransportFault(fault: unknown): boolean {
@@ -15,12 +22,14 @@ export function isTransportFault(fault: unknown): boolean {
 }
 
 /**
- * The sentence a player sees when a request failed: not sent offline, a time-out, no connection, or (for anything
- * else, such as a reply that does not read as the game's records) the fallback message.
+ * The sentence a player sees when a request failed: not sent offline, a time-out, a reply too
+ * large to read, no connection, or (for anything else, such as a reply that does not read as the
+ * game's records) the fallback message.
  */
 export function requestFailureMessage(fault: unknown): string {
   if (fault instanceof OfflineError) return OFFLINE_MESSAGE;
   if (fault instanceof RequestTimeoutError) return NO_ANSWER_MESSAGE;
+  if (fault instanceof ReplyTooLargeError) return TOO_LARGE_MESSAGE;
   if (fault instanceof TransportError) return UNREACHABLE_MESSAGE;
   return FALLBACK_MESSAGE;
 }

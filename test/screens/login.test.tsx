@@ -5,7 +5,11 @@ import { User } from '../../src/models/user';
 import { MyApp } from '../../src/my_app';
 import { setKeyValueStore } from '../../src/platform/key_value_store';
 import { setLocationService } from '../../src/platform/location';
-import { NO_ANSWER_MESSAGE, UNREACHABLE_MESSAGE } from '../../src/utilities/transport_messages';
+import {
+  NO_ANSWER_MESSAGE,
+  TOO_LARGE_MESSAGE,
+  UNREACHABLE_MESSAGE,
+} from '../../src/utilities/transport_messages';
 import { FALLBACK_MESSAGE } from '../../src/utilities/server';
 import { captureDebugLog } from '../support/debug_log_capture';
 import { FakeLocationService } from '../support/fake_location_service';
@@ -125,6 +129,16 @@ describe('a login that does not succeed', () => {
         });
       },
       FALLBACK_MESSAGE,
+    ],
+    [
+      'a server whose reply is past 8 MB',
+      () => {
+        configureApp({ clientApiUrl: scripted.authority });
+        scripted.script = () => ({
+          body: JSON.stringify({ success: false, data: 'x'.repeat(9e6) }),
+        });
+      },
+      TOO_LARGE_MESSAGE,
     ],
     [
       'a success without the user',

@@ -5,10 +5,10 @@ import { gzipSync } from 'node:zlib';
 
 import {
   FALLBACK_MESSAGE,
+  ReplyTooLargeError,
   RequestTimeoutError,
   RequestType,
   Server,
-  TransportError,
 } from '../../src/utilities/server';
 import { ScriptedHttpServer } from '../support/scripted_http_server';
 import { configureApp } from '../support/test_config';
@@ -167,10 +167,10 @@ describe('the size of a reply', () => {
     expect(reply.success).toBe(true);
   });
 
-  it('is a transport failure when it declares more than 8 MB', async () => {
+  it('is too large when it states a length past 8 MB', async () => {
     http.script = () => ({ body: replyOfSize(8 * MB + 1) });
     await expect(Server.apiCall('/riddles/processed', RequestType.GET)).rejects.toThrow(
-      TransportError,
+      ReplyTooLargeError,
     );
   });
 
@@ -191,7 +191,7 @@ describe('the size of a reply', () => {
     }
   };
 
-  it('is a transport failure as soon as a reply of unstated length passes 8 MB', async () => {
+  it('is too large as soon as a reply of unstated length passes 8 MB', async () => {
     await againstServer(
       (outgoing) => {
         outgoing.on('error', () => undefined);
@@ -206,14 +206,14 @@ describe('the size of a reply', () => {
       },
       () =>
         expect(Server.apiCall('/riddles/processed', RequestType.GET)).rejects.toThrow(
-          new TransportError('The reply is larger than 8 MB.'),
+          ReplyTooLargeError,
         ),
     );
   });
 
   it.each([
     ['is read whole up to 8 MB', 8 * MB, true],
-    ['is a transport failure past 8 MB', 8 * MB + 1, false],
+    ['is too large past 8 MB', 8 * MB + 1, false],
   ])('compressed, stating its compressed length, %s', async (_case, size, read) => {
     const compressed = gzipSync(replyOfSize(size));
     await againstServer(
@@ -228,8 +228,7 @@ describe('the size of a reply', () => {
       async () => {
         const reply = Server.apiCall('/riddles/processed', RequestType.GET);
         if (read) await expect(reply).resolves.toMatchObject({ success: true });
-        else
-          await expect(reply).rejects.toThrow(new TransportError('The reply is larger than 8 MB.'));
+        else await expect(reply).rejects.toThrow(ReplyTooLargeError);
       },
     );
   });

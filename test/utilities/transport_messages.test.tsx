@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SessionEndedError } from '../../src/models/session_end';
 import {
   FALLBACK_MESSAGE,
+  ReplyTooLargeError,
   RequestTimeoutError,
   ServerFailureError,
   TransportError,
@@ -10,6 +11,7 @@ import {
 import {
   NO_ANSWER_MESSAGE,
   showRequestFailure,
+  TOO_LARGE_MESSAGE,
   UNREACHABLE_MESSAGE,
 } from '../../src/utilities/transport_messages';
 import { DialogueHost } from '../../src/widgets/dialogue_host';
@@ -26,6 +28,7 @@ describe('showRequestFailure', () => {
   it.each([
     ['no connection', new TransportError(new TypeError('Failed to fetch')), [UNREACHABLE_MESSAGE]],
     ['no answer in time', new RequestTimeoutError(3), [NO_ANSWER_MESSAGE]],
+    ['a reply too large to read', new ReplyTooLargeError(), [TOO_LARGE_MESSAGE]],
     ['an error page', new ServerFailureError(), [FALLBACK_MESSAGE]],
     ['a reply that does not read', new Error("'data' should be a text"), [FALLBACK_MESSAGE]],
     // The end of the session has its own dialogue already, from the app.
