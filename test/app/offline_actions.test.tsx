@@ -17,7 +17,6 @@ import {
   unattendedRiddle,
   withInner,
 } from '../fixtures/server_records';
-import { captureDebugLog } from '../support/debug_log_capture';
 import { FakeConnectivity } from '../support/fake_connectivity';
 import { startScriptedGameServer } from '../support/scripted_game_server';
 import { renderOnStack } from '../support/screen_stack';
@@ -27,7 +26,6 @@ import {
 } from '../screens/riddle_screen/open_riddle_screen';
 
 const scripted = startScriptedGameServer();
-captureDebugLog();
 const typedRiddle = withInner(unattendedRiddle, { isGyro: false });
 let connection: FakeConnectivity;
 
