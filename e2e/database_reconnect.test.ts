@@ -6,9 +6,10 @@ import type { Page } from 'playwright-core';
 import { FOXES_CAPTAIN } from './support/accounts';
 import { openDashboard } from './support/dashboard';
 import { registerGameSite } from './support/game_site';
-import { HARBOUR_FOXES_HOME, eventually } from './support/phone';
+import { HARBOUR_FOXES_HOME, eventually, signIn, waitForPath } from './support/phone';
 
-// The open dashboard keeps reporting positions through what happens to its database connection.
+// The open dashboard keeps reporting positions through what happens to its database connection,
+// which lasts as long as someone is signed in.
 
 const game = registerGameSite();
 
@@ -55,6 +56,29 @@ describe('location reporting and the database connection', () => {
     await page.context().setGeolocation(HARBOUR_MOUTH);
 
     assert.deepEqual(await reportedAt(HARBOUR_MOUTH), HARBOUR_MOUTH);
+    await page.context().close();
+  });
+
+  it('closes the connection at logout, and writes again after the next sign-in', async () => {
+    const page = await openReportingDashboard();
+    assert.equal(game.database.connectionCount(), 1);
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await waitForPath(page, '/login');
+    assert.equal(
+      await eventually(
+        async () => game.database.connectionCount(),
+        (count) => count === 0,
+      ),
+      0,
+    );
+
+    await page.context().setGeolocation(HARBOUR_MOUTH);
+    await signIn(page, FOXES_CAPTAIN.email, FOXES_CAPTAIN.password);
+    await waitForPath(page, '/home');
+    assert.deepEqual(await reportedAt(HARBOUR_MOUTH), HARBOUR_MOUTH);
+    assert.equal(game.database.connectionCount(), 1);
     await page.context().close();
   });
 });
