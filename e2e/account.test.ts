@@ -81,16 +81,23 @@ describe('signing in on the web', () => {
     await context.close();
   });
 
-  it('takes a volunteer to the scanner screen', async () => {
+  it('takes a volunteer to the scanner screen, signed in with the return key', async () => {
     const page = await openApp();
-    await signIn(page, VOLUNTEER.email, VOLUNTEER.password);
+    await page.getByLabel('Email').fill(VOLUNTEER.email);
+    await page.getByLabel('Email').press('Enter');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Password',
+    );
+    await page.keyboard.type(VOLUNTEER.password);
+    await page.keyboard.press('Enter');
     await waitForPath(page, '/volunteer');
     await page.getByRole('button', { name: 'Confirm riddle' }).waitFor();
     await snapshot(page, 'volunteer');
     await page.context().close();
   });
 
-  it('asks the phone for an e-mail keyboard and password autofill, and capitalises nothing', async () => {
+  it('asks the phone for an e-mail keyboard, password autofill and return keys, and capitalises nothing', async () => {
     const page = await openApp('/login');
     const attributes = (label: string) =>
       page.getByLabel(label).evaluate((input) => ({
@@ -99,17 +106,20 @@ describe('signing in on the web', () => {
         autocorrect: input.getAttribute('autocorrect'),
         spellcheck: input.getAttribute('spellcheck'),
         autocomplete: input.getAttribute('autocomplete'),
+        enterkeyhint: input.getAttribute('enterkeyhint'),
       }));
     const untouched = { autocapitalize: 'none', autocorrect: 'off', spellcheck: 'false' };
     assert.deepEqual(await attributes('Email'), {
       ...untouched,
       type: 'email',
       autocomplete: 'email',
+      enterkeyhint: 'next',
     });
     assert.deepEqual(await attributes('Password'), {
       ...untouched,
       type: 'password',
       autocomplete: 'current-password',
+      enterkeyhint: 'go',
     });
     await page.context().close();
   });

@@ -66,9 +66,19 @@ type InputFieldProps = {
   hint: string;
   icon: IconName;
   onChange: (text: string) => void;
+  onSubmit: (() => void) | undefined;
 };
 
-function InputField({ scope, content, obscure, label, hint, icon, onChange }: InputFieldProps) {
+function InputField({
+  scope,
+  content,
+  obscure,
+  label,
+  hint,
+  icon,
+  onChange,
+  onSubmit,
+}: InputFieldProps) {
   const theme = getTheme();
   const [field, setField] = useState<TextInput | null>(null);
   const attach = (next: TextInput | null) => {
@@ -94,9 +104,9 @@ function InputField({ scope, content, obscure, label, hint, icon, onChange }: In
           secureTextEntry={obscure}
           autoCapitalize="none"
           {...CONTENT_TRAITS[content]}
-          returnKeyType="next"
+          returnKeyType={onSubmit === undefined ? 'next' : 'go'}
           onChangeText={onChange}
-          onSubmitEditing={() => scope.focusAfter(field)}
+          onSubmitEditing={onSubmit ?? (() => scope.focusAfter(field))}
           cursorColor={theme.contrast}
           selectionColor={theme.contrast}
           underlineColorAndroid="transparent"
@@ -110,7 +120,8 @@ function InputField({ scope, content, obscure, label, hint, icon, onChange }: In
 
 /**
  * A one-line text field on a raised tile; each change hands over the whole text. `content` says
- * what it holds (plain text unless told), for the keyboard and autofill.
+ * what it holds (plain text unless told), for the keyboard and autofill. The keyboard's return key
+ * (Enter) moves to the next field of the scope, or runs `onSubmit` when it is given.
  */
 export function createInputForm(
   focusScope: FocusScope,
@@ -120,6 +131,7 @@ export function createInputForm(
   icon: IconName,
   onChange: (text: string) => void,
   content: FieldContent = 'text',
+  onSubmit?: () => void,
 ): ReactElement {
   return (
     <InputField
@@ -130,6 +142,7 @@ export function createInputForm(
       hint={hint}
       icon={icon}
       onChange={onChange}
+      onSubmit={onSubmit}
     />
   );
 }

@@ -158,3 +158,43 @@ describe('a login that does not succeed', () => {
     expect(screen.queryByText('Successful ✓ ...')).toBeNull();
   });
 });
+
+describe('the return key', () => {
+  const field = (label: 'Email' | 'Password') => screen.getByLabelText(label);
+
+  it('moves on from the e-mail field, and signs in from the password field', async () => {
+    await openLogin();
+    expect(field('Email')).toHaveProp('returnKeyType', 'next');
+    expect(field('Password')).toHaveProp('returnKeyType', 'go');
+    fireEvent.changeText(field('Email'), 'mara.lind@questline.test');
+    fireEvent(field('Email'), 'submitEditing');
+    expect(screen.queryByLabelText('Signing in')).toBeNull();
+    fireEvent.changeText(field('Password'), 'foxes-captain');
+    fireEvent(field('Password'), 'submitEditing');
+    expect(await screen.findByText('Successful ✓ ...')).toBeOnTheScreen();
+    expect(store.entries.get('email')).toBe('mara.lind@questline.test');
+  });
+
+  it('sends no second sign-in while one is on its way', async () => {
+    configureApp({ clientApiUrl: scripted.authority });
+    scripted.requests.length = 0;
+    scripted.script = () => 'stall';
+    await openLogin();
+    fireEvent.changeText(field('Email'), 'mara.lind@questline.test');
+    fireEvent.changeText(field('Password'), 'foxes-captain');
+    fireEvent(field('Password'), 'submitEditing');
+    fireEvent(field('Password'), 'submitEditing');
+    expect(await screen.findByLabelText('Signing in')).toBeOnTheScreen();
+    fireEvent(field('Password'), 'submitEditing');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(scripted.requests).toHaveLength(1);
+
+    scripted.answerStalled({ success: false, data: { error: 'Invalid email or password' } });
+    await closeDialogue();
+    fireEvent(field('Password'), 'submitEditing');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(scripted.requests).toHaveLength(2);
+    scripted.answerStalled({ success: false, data: { error: 'Invalid email or password' } });
+    await closeDialogue();
+  });
+});

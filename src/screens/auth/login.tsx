@@ -77,7 +77,8 @@ export function Login({ navigation }: Props) {
   };
 
   const login = () => {
-    if (refusedOffline()) return;
+    // The return key stays in reach while the button is a spinner: one sign-in at a time.
+    if (waiting || refusedOffline()) return;
     setWaiting(true);
     // Most who sign in are players: their dashboard's code loads while the request is out.
     Dashboard.preload().catch((fault: unknown) =>
@@ -111,7 +112,7 @@ export function Login({ navigation }: Props) {
             Login
           </Text>,
           createInputForm(focusScope, false, 'Email', '', 'email', setEmail, 'email'),
-          createInputForm(focusScope, true, 'Password', '', 'lock', setPassword, 'password'),
+          createInputForm(focusScope, true, 'Password', '', 'lock', setPassword, 'password', login),
           waiting ? (
             <ActivityIndicator
               accessibilityLabel="Signing in"
