@@ -6,8 +6,6 @@ import { faultText } from '../utilities/json';
 import { ICON_FONT } from './icon';
 import { SAIRA_FACES } from './saira_faces';
 
-let declared = false;
-
 /**
  * Tells the browser where Saira is; it draws text in a fallback face until the fonts have arrived
  * and then swaps them in. Nothing waits for them, and nothing draws again when they arrive. The
@@ -41,12 +39,11 @@ function declareFontFaces(): void {
  * its icons and ours share it; the browser keeps icons blank until it has arrived.
  */
 export function useAppFonts(): boolean {
-  if (!declared) {
-    declared = true;
-    declareFontFaces();
-    loadAsync(ICON_FONT).catch((fault: unknown) =>
-      debugLog('Icon font not loaded: ' + faultText(fault)),
-    );
-  }
   return true;
 }
+
+// As soon as this file runs, which the app's entry makes the first thing it does.
+declareFontFaces();
+loadAsync(ICON_FONT).catch((fault: unknown) =>
+  debugLog('Icon font not loaded: ' + faultText(fault)),
+);
