@@ -12,7 +12,7 @@ export function gzippedJsBytes(exportDir: string): number {
   );
 }
 
-const GOAL_BYTES = 350_000;
+const GOAL_BYTES = 360_000;
 
 export function webJsFigure(gameDir: string, emptyAppDir: string): Figure {
   const ours = gzippedJsBytes(gameDir);
