@@ -1,3 +1,5 @@
+import { withinTextLimit } from './text_limit';
+
 /** Diagnostics for developers: one plain line per message, never shown to the player. */
 export type DebugLogSink = (line: string) => void;
 
@@ -28,9 +30,12 @@ function withoutSecrets(line: string): string {
   return clean.replace(BEARER_TOKEN, `Bearer ${HIDDEN}`);
 }
 
-/** Writes one line, with every token in it hidden. */
+/**
+ * Writes one line, with every token in it hidden and cut to the text limit (a line may quote a
+ * whole reply). The tokens are hidden first, so that no cut leaves part of one behind.
+ */
 export function debugLog(line: string): void {
-  sink(withoutSecrets(line));
+  sink(withinTextLimit(withoutSecrets(line)));
 }
 
 /** Sends the debug log somewhere else (tests capture it); returns a function that restores it. */

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { withinTextLimit } from '../utilities/text_limit';
 import { getTheme } from '../utilities/themesData';
 import { openDialogue } from './dialogue_store';
 import type { IconName } from './icon';
@@ -17,11 +18,13 @@ function MessageDialogue({
   actions: DialogueAction[];
 }) {
   const theme = getTheme();
+  // Most messages are the game server's, and a reply may carry a text of any length.
+  const shown = withinTextLimit(message);
   return (
     <View
       role="alertdialog"
       aria-modal
-      aria-label={heading ?? message}
+      aria-label={heading ?? shown}
       style={[styles.message, { backgroundColor: theme.main }]}
     >
       {heading !== undefined && (
@@ -30,7 +33,7 @@ function MessageDialogue({
         </Text>
       )}
       <ScrollView style={styles.messageScroll}>
-        <Text style={theme.get600(20)}>{message}</Text>
+        <Text style={theme.get600(20)}>{shown}</Text>
       </ScrollView>
       <View style={styles.actions}>
         {actions.map(({ label, onPress }) => (

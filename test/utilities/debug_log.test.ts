@@ -37,3 +37,29 @@ it.each([
   debugLog(line);
   expect(log.lines).toEqual([shown]);
 });
+
+describe('a long line', () => {
+  it('is cut after 2,000 characters with "…"', () => {
+    debugLog('Response: ' + 'x'.repeat(7_000_000));
+    expect(log.lines).toEqual(['Response: ' + 'x'.repeat(1990) + '…']);
+  });
+
+  it('keeps a character outside the basic plane whole at the cut', () => {
+    debugLog('x'.repeat(1999) + '🦉 and more');
+    expect(log.lines).toEqual(['x'.repeat(1999) + '…']);
+  });
+
+  it('hides a token that the cut would halve', async () => {
+    const store = new MemoryKeyValueStore();
+    store.entries.set('jwt', 'stored-token-7');
+    setKeyValueStore(store);
+    await User.getUserFromSP();
+    debugLog('x'.repeat(1995) + 'stored-token-7');
+    expect(log.lines).toEqual(['x'.repeat(1995) + '[hidd…']);
+  });
+
+  it('is written whole up to 2,000 characters', () => {
+    debugLog('x'.repeat(2000));
+    expect(log.lines).toEqual(['x'.repeat(2000)]);
+  });
+});

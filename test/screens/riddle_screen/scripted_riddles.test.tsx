@@ -448,6 +448,15 @@ describe('copying the text', () => {
 });
 
 describe('when a request does not end well', () => {
+  it('cuts a refusal of 7 MB after 2,000 characters with "…"', async () => {
+    const refusal = 'Not it. ' + 'x'.repeat(7_000_000);
+    await open(record(), { more: { 'POST /riddles/r-1': refused(refusal) } });
+    fireEvent.press(screen.getByRole('button', { name: 'Guess' }));
+    const shown = refusal.slice(0, 2000) + '…';
+    expect(await dialogueMessage()).toBe(shown);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
   it.each<[string, unknown, string]>([
     ['a guess accepted without a text', { success: true, data: { points: 5 } }, FALLBACK_MESSAGE],
     ['a refusal without a message', { success: false }, FALLBACK_MESSAGE],
