@@ -386,14 +386,25 @@ describe('a hint', () => {
     expect(await screen.findByText('Hint: Look down')).toBeOnTheScreen();
   });
 
-  it.each<[string, JsonObject, number]>([
-    ['a riddle with all three', {}, 3],
-    ['a series step with its one', { isSeries: true, seriesStep: 2 }, 1],
-  ])('is not asked for on %s: the player is told there are no more', async (_, inner, count) => {
-    await open(record({ ReceivedHints: hints(count) }, inner));
+  it('is not asked for once three were received: the player is told there are no more', async () => {
+    await open(record({ ReceivedHints: hints(3) }));
     fireEvent.press(screen.getByRole('button', { name: 'Get Hint' }));
     expect(await dialogueMessage()).toBe(NO_HINTS_LEFT_MESSAGE);
     expect(requestsTo('GET', '/hints/r-1')).toHaveLength(0);
+  });
+
+  it('of a series step that has had one is asked for all the same: the server decides', async () => {
+    const step = { isSeries: true, seriesStep: 2 };
+    await open(record({ ReceivedHints: hints(1) }, step), {
+      more: { 'GET /hints/r-1': refused('This step has no more hints.') },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Get Hint' }));
+    expect(await dialogueMessage()).toBe(
+      'Are you sure you need a hint? This action will deduct 10.0 points.',
+    );
+    pressInDialogue('Ok');
+    expect(await dialogueMessage()).toBe('This step has no more hints.');
+    expect(requestsTo('GET', '/hints/r-1')).toHaveLength(1);
   });
 });
 

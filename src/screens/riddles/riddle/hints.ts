@@ -6,13 +6,12 @@ const HINT_PENALTY_RATES: readonly number[] = [0.1, 0.2, 0.3];
 
 export const NO_HINTS_LEFT_MESSAGE = 'There are no more hints for this riddle.';
 
-/** How many hints a riddle has: one for a series step, three for any other riddle. */
-export function hintLimit(riddle: Riddle): number {
-  return riddle.isSeries ? 1 : HINT_PENALTY_RATES.length;
-}
-
+/**
+ * Whether the next hint has a price to ask the player about. The server decides whether a riddle
+ * has another hint (a series step too); past the third there is no price, so nothing is asked for.
+ */
 export function hasHintsLeft(riddle: Riddle): boolean {
-  return riddle.hints.length < hintLimit(riddle);
+  return riddle.hints.length < HINT_PENALTY_RATES.length;
 }
 
 /** The question asked before a hint is requested (only while the riddle has hints left). */
