@@ -1,4 +1,4 @@
-import { callAsUser, rejectionMessage, replySucceeded } from './server_reply';
+import { callAsUser, rejectionMessage, replyAccepted } from './server_reply';
 import { expectKind, isJsonObject } from '../utilities/json';
 import { RequestType } from '../utilities/server';
 
@@ -54,6 +54,6 @@ export async function sendConfirmation(
     teamID,
     riddleID,
   });
-  if (!replySucceeded(reply)) return rejectionMessage(reply);
+  if (!replyAccepted(reply)) return rejectionMessage(reply);
   return expectKind(reply.data, 'string', 'data');
 }

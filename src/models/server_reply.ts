@@ -56,12 +56,21 @@ export function replySucceeded(reply: JsonObject): boolean {
 }
 
 /**
- * The message of an unsuccessful reply: "data" → "error", or "data" itself when it is the text of
- * the fallback reply.
+ * Whether the reply to an action accepted it: "success" true. Anything else (false, missing, not
+ * a truth value) is a refusal, whose message `rejectionMessage` reads.
+ */
+export function replyAccepted(reply: JsonObject): boolean {
+  return reply.success === true;
+}
+
+/**
+ * The message of an unsuccessful reply: "data" → "error", or, of a reply whose "success" is false,
+ * "data" itself when it is a text (as the fallback reply's is).
  */
 export function rejectionMessage(reply: JsonObject): string {
   const { data } = reply;
-  if (typeof data === 'string') return data;
+  if (isJsonObject(data) && typeof data.error === 'string') return data.error;
+  if (reply.success === false && typeof data === 'string') return data;
   return expectKind(isJsonObject(data) ? data.error : undefined, 'string', 'error');
 }
 

@@ -1,4 +1,4 @@
-import { callAsUser, rejectionMessage, replySucceeded, unlessServerFailed } from './server_reply';
+import { callAsUser, rejectionMessage, replyAccepted, unlessServerFailed } from './server_reply';
 import { expectKind, readRequired, type JsonObject } from '../utilities/json';
 import { RequestType } from '../utilities/server';
 
@@ -42,6 +42,6 @@ export async function fetchSideQuestsAndTeams(): Promise<SideQuestsAndTeams | nu
  */
 export async function unlockSideQuest(name: string, teamID: string): Promise<string> {
   const reply = await callAsUser('/sideQuests/unlock', RequestType.POST, { name, teamID });
-  if (!replySucceeded(reply)) return UNLOCK_FAILED + rejectionMessage(reply);
+  if (!replyAccepted(reply)) return UNLOCK_FAILED + rejectionMessage(reply);
   return expectKind(reply.data, 'string', 'data');
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PowerUp } from '../models/powerup';
-import { callAsUser, replySucceeded, topLevelRejectionMessage } from '../models/server_reply';
+import { callAsUser, replyAccepted, topLevelRejectionMessage } from '../models/server_reply';
 import { debugLog } from '../utilities/debug_log';
 import { expectKind, faultText } from '../utilities/json';
 import { withLineBreaks } from '../utilities/line_breaks';
@@ -35,7 +35,7 @@ function iconOf(name: string): IconName | undefined {
  */
 async function sendUse(powerUp: PowerUp, redraw: () => void): Promise<string> {
   const reply = await callAsUser('/powerUps/use', RequestType.POST, { name: powerUp.name });
-  if (!replySucceeded(reply)) return topLevelRejectionMessage(reply);
+  if (!replyAccepted(reply)) return topLevelRejectionMessage(reply);
   redraw();
   // The refreshed list rebuilds the cards, so the power-up's own record is not used.
   PowerUp.fromServer(powerUp.id).catch((fault: unknown) =>

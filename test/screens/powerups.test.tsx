@@ -294,6 +294,11 @@ describe('on a scripted server', () => {
       { body: JSON.stringify({ success: false, error: 'Not now', data: null }) },
       'Not now',
     ],
+    [
+      'is answered without a truth value in "success", with a top-level "error"',
+      { body: JSON.stringify({ success: 'ok', error: 'Not this way', data: 'Applied.' }) },
+      'Not this way',
+    ],
   ])('brings "Use" back with a message when the use %s', async (_, reply, message) => {
     useReply = reply;
     await openPowerups();
