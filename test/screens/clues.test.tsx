@@ -119,6 +119,13 @@ describe('on a scripted server', () => {
       'The end of the load',
     );
 
+  it('shows two clues that are alike as two cards', async () => {
+    clueReply = { success: true, data: [unlockedClue, unlockedClue] };
+    await openClues();
+    await findOnRealClock(() => (viewButtons().length > 0 ? true : null), 'The clues');
+    expect(viewButtons()).toEqual(['View Second clue', 'View Second clue']);
+  });
+
   it('fails the whole list on a clue of an unknown status', async () => {
     clueReply = { success: true, data: [unlockedClue, { ...lockedClue, status: 'SECRET' }] };
     await openClues();

@@ -236,6 +236,22 @@ describe('on a scripted server', () => {
       return found;
     }, `"${text}"`);
 
+  it('shows two records that share an id as two cards', async () => {
+    listBody = {
+      success: true,
+      data: {
+        teamPowerUp: [doublePoints, doublePoints],
+        teamSideQuests: [sideQuestForPoints, sideQuestForPoints],
+      },
+    };
+    await openPowerups();
+    await tab('SIDEQUESTS');
+    expect(cards()).toHaveLength(2);
+    fireEvent.press(await tab('POWERUPS'));
+    await card('DoublePoints');
+    expect(cardNames()).toEqual(['DoublePoints', 'DoublePoints']);
+  });
+
   it('refreshes the lists only, keeping the tab, and the lists on screen during the wait', async () => {
     await openPowerups();
     fireEvent.press(await tab('POWERUPS'));

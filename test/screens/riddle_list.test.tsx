@@ -218,6 +218,13 @@ describe('the list', () => {
     expect(log.lines).toContain(message);
   });
 
+  it('shows two riddles that share an id as two cards', async () => {
+    const twice = listOf(record('a', 'UNATTENDED'), record('a', 'UNATTENDED'));
+    serve({ '/me/team': withTeam, '/riddles/processed': twice });
+    await openList();
+    await waitFor(() => expect(cardTitles()).toEqual(['a', 'a']));
+  });
+
   it('says so when the selected tab is empty', async () => {
     serve({ '/me/team': withTeam, '/riddles/processed': listOf(record('a', 'UNATTENDED')) });
     await openList();

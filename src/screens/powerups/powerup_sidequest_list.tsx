@@ -82,11 +82,14 @@ export function PowerupListBody({
     <View style={styles.lists}>
       {getNavBar(tabLabels, selectedIndex, _onItemTapped)}
       <Cards>
+        {/* Keyed by place as well: the server's ids are not known to be unique. */}
         {selectedIndex === 0
-          ? sideQuests.map((sideQuest) => (
-              <View key={sideQuest.id}>{sidequestCard(sideQuest)}</View>
+          ? sideQuests.map((sideQuest, index) => (
+              <View key={`${index}:${sideQuest.id}`}>{sidequestCard(sideQuest)}</View>
             ))
-          : powerUps.map((powerUp) => <View key={powerUp.id}>{powerUpCard(powerUp, redraw)}</View>)}
+          : powerUps.map((powerUp, index) => (
+              <View key={`${index}:${powerUp.id}`}>{powerUpCard(powerUp, redraw)}</View>
+            ))}
       </Cards>
     </View>
   );
