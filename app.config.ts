@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type AndroidConfig, type ConfigPlugin } from 'expo/config-plugins';
 
 import { isProductionHost } from './src/utilities/host_names';
+import { DEFAULT_PALETTE } from './src/utilities/theme_details';
 
 // The build settings that travel into the app (documented in `.env.example`), read there by
 // src/platform/config.ts. Expo has already loaded `.env` into process.env; only keys that are
@@ -132,10 +133,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ['INTERNET', 'ACCESS_NETWORK_STATE', 'VIBRATE'],
       blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
     },
+    // The web release's manifest (web_release/manifest.ts) is made from these, so that a phone can
+    // put the game on its home screen and open it as an app of its own.
     web: {
       bundler: 'metro',
       output: 'single',
       favicon: './assets/images/logo.png',
+      name: 'Questline',
+      shortName: 'Questline',
+      lang: 'en',
+      themeColor: DEFAULT_PALETTE.contrast,
+      backgroundColor: DEFAULT_PALETTE.light,
+      display: 'standalone',
+      orientation: 'portrait',
+      startUrl: '/',
+      scope: '/',
     },
     plugins: [
       'expo-font',
