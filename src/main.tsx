@@ -5,6 +5,7 @@ import { User } from './models/user';
 import { MyApp } from './my_app';
 import { ConfigurationError, loadConfig } from './platform/config';
 import { queryNotificationPermission } from './platform/notification_permission';
+import { startOfflineShell } from './platform/offline_shell';
 import { initRealtimeDatabase } from './platform/realtime_database';
 import { debugLog } from './utilities/debug_log';
 import { faultText } from './utilities/json';
@@ -45,6 +46,10 @@ export function Main() {
       fail,
     );
   }, []);
+  const opened = state !== undefined && 'user' in state;
+  useEffect(() => {
+    if (opened) startOfflineShell();
+  }, [opened]);
   if (state === undefined) return null;
   if ('fault' in state) {
     return (

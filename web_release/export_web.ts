@@ -2,11 +2,12 @@ import { execFileSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
 
 import { writeManifest } from './manifest';
+import { writeServiceWorker } from './service_worker';
 
 // The web release: Expo's export (its options are passed on, `--output-dir` among them), then the
-// manifest that lets a phone install it as an app of its own.
+// manifest and the service worker that make it an app a phone can install and open offline.
 
-function main(): void {
+async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const { values } = parseArgs({
     args,
@@ -20,11 +21,10 @@ function main(): void {
     stdio: 'inherit',
   });
   writeManifest(outputDir);
+  await writeServiceWorker(outputDir);
 }
 
-try {
-  main();
-} catch (fault) {
+main().catch((fault: unknown) => {
   console.error(fault instanceof Error ? fault.message : fault);
   process.exitCode = 1;
-}
+});
