@@ -20,6 +20,8 @@ export const ARTIFACTS = join(__dirname, '..', 'artifacts');
 /** The web build served on 127.0.0.1 with the local game server, database peer and Chromium. */
 export interface GameSite {
   url: string;
+  /** The web export that the site serves. */
+  buildDir: string;
   gameServer: RunningGameServer;
   database: RealtimeDatabasePeer;
   browser: Browser;
@@ -61,6 +63,7 @@ export async function startGameSite(): Promise<GameSite> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const gameSite: GameSite = {
     url: site.url,
+    buildDir: build.dir,
     gameServer,
     database,
     browser,
