@@ -4,8 +4,9 @@ import { parseArgs } from 'node:util';
 import { writeManifest } from './manifest';
 import { writeServiceWorker } from './service_worker';
 
-// The web release: Expo's export (its options are passed on, `--output-dir` among them), then the
-// manifest and the service worker that make it an app a phone can install and open offline.
+// The web release: Expo's export with the release's flags (`npm run export:web:expo`, which gets
+// this script's options, `--output-dir` among them), then the manifest and the service worker
+// that make it an app a phone can install and open offline.
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -16,10 +17,7 @@ async function main(): Promise<void> {
     allowPositionals: true,
   });
   const outputDir = typeof values['output-dir'] === 'string' ? values['output-dir'] : 'dist';
-  const expo = require.resolve('expo/bin/cli');
-  execFileSync(process.execPath, [expo, 'export', '--platform', 'web', ...args], {
-    stdio: 'inherit',
-  });
+  execFileSync('npm', ['run', '--silent', 'export:web:expo', '--', ...args], { stdio: 'inherit' });
   writeManifest(outputDir);
   await writeServiceWorker(outputDir);
 }
