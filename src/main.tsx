@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { startDataLayer } from './data/data_layer';
 import { User } from './models/user';
 import { MyApp } from './my_app';
 import { ConfigurationError, loadConfig } from './platform/config';
@@ -11,13 +12,15 @@ import { debugLog } from './utilities/debug_log';
 import { faultText } from './utilities/json';
 
 /**
- * Start-up, one step after another: configuration, database, the stored user, permissions. The
+ * Start-up, one step after another: configuration, database, the store of server data, the
+ * stored user, permissions. The
  * database's settings are checked here and its client opens with the first write; a client that
  * cannot be opened is told to `databaseFailed`.
  */
 export async function startUp(databaseFailed: (fault: unknown) => void): Promise<User> {
   const config = loadConfig();
   initRealtimeDatabase(config.realtimeDatabase, databaseFailed);
+  startDataLayer();
   const user = await User.getUserInstance();
   try {
     debugLog(`Notification permission: ${await queryNotificationPermission()}`);

@@ -11,6 +11,21 @@ export const VOLUNTEER_ROLE = 'VOLUNTEER';
 
 // A promise, so that readers arriving while the store is read share one instance.
 let cached: Promise<User> | undefined;
+// The same user once known, for readers that cannot wait.
+let known: User | undefined;
+
+const signOutListeners = new Set<() => void>();
+
+function cache(user: Promise<User>): Promise<User> {
+  cached = user;
+  user.then(
+    (resolved) => {
+      if (cached === user) known = resolved;
+    },
+    () => undefined,
+  );
+  return user;
+}
 
 /** The signed-in user: kept in the key-value store across restarts and cached once per process. */
 export class User {
@@ -42,15 +57,20 @@ export class User {
     const store = getKeyValueStore();
     const entries = { name, email, role, id, username, [TOKEN_KEY]: token };
     const writes = Object.entries(entries).map(([key, value]) => store.setItem(key, value));
-    cached = Promise.resolve(new User(name, username, role, email, id, token));
+    known = new User(name, username, role, email, id, token);
+    cache(Promise.resolve(known));
     reopenRealtimeDatabase();
     await Promise.all(writes);
   }
 
   /** The cached user, loaded from the store first when the cache is empty. */
   static async getUserInstance(): Promise<User> {
-    cached ??= User.getUserFromSP();
-    return cached;
+    return cached ?? cache(User.getUserFromSP());
+  }
+
+  /** The cached user when it is known already (always, once the app has started). */
+  static knownInstance(): User | undefined {
+    return known;
   }
 
   /** A new user read from the store; absent texts read as empty, an absent token as null. */
@@ -76,10 +96,19 @@ export class User {
    * dropping any position not yet written.
    */
   static async removeUser(): Promise<void> {
-    cached = Promise.resolve(new User('', '', '', '', '', null));
+    known = new User('', '', '', '', '', null);
+    cache(Promise.resolve(known));
     const closed = closeRealtimeDatabase();
+    for (const listener of signOutListeners) listener();
     const store = getKeyValueStore();
     await Promise.all([closed, ...[...TEXT_KEYS, TOKEN_KEY].map((key) => store.removeItem(key))]);
+  }
+
+  /** Calls `listener` at each sign-out (logout, or a session the server ended); returns the
+   * function that stops it. */
+  static onSignOut(listener: () => void): () => void {
+    signOutListeners.add(listener);
+    return () => signOutListeners.delete(listener);
   }
 
   /** The "Authorization" header of the signed-in user ("Bearer " alone without a token). */

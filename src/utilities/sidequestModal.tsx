@@ -1,18 +1,17 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import {
-  fetchSideQuestsAndTeams,
-  unlockSideQuest,
-  type SideQuestsAndTeams,
-} from '../models/sidequest_unlock';
+import { reads } from '../data/reads';
+import { signedInUser, useServerRead } from '../data/use_server_read';
+import { unlockSideQuest, type SideQuestsAndTeams } from '../models/sidequest_unlock';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { createButton } from '../widgets/button';
 import { showDialogue } from '../widgets/dialogue';
 import { DropDown } from '../widgets/drop_down';
-import { LoadFailed, LoadingSpinner, useLoad } from '../widgets/loading';
+import { KeptNotice, LoadFailed, LoadingSpinner } from '../widgets/loading';
 import { useRequestAction } from '../widgets/request_action';
 import { getTheme } from './themesData';
+import { requestFailureMessage } from './transport_messages';
 
 const BOTH_NEEDED = 'Please select both a sidequest and a team.';
 
@@ -68,20 +67,24 @@ function UnlockForm({ lists }: { lists: SideQuestsAndTeams }) {
 
 /** What the sheet shows: the lists are fetched once per opening. */
 function SideQuestSheetContent() {
-  const { loading, retry } = useLoad(
-    fetchSideQuestsAndTeams,
-    'Side quests and teams not fetched: ',
-  );
-  switch (loading.state) {
+  const { look, retry } = useServerRead(reads.sideQuestsAndTeams(signedInUser()), {
+    logPrefix: 'Side quests and teams not fetched: ',
+  });
+  switch (look.state) {
     case 'loading':
       return <LoadingSpinner />;
     case 'failed':
-      return <LoadFailed message={'Error: ' + loading.message} onRetry={retry} />;
+      return <LoadFailed message={'Error: ' + requestFailureMessage(look.fault)} onRetry={retry} />;
     case 'loaded':
-      return loading.data === null ? (
-        <CentredText text="Failed to fetch data." />
-      ) : (
-        <UnlockForm lists={loading.data} />
+      return (
+        <>
+          {look.keptAt !== undefined && <KeptNotice keptAt={look.keptAt} onRetry={retry} />}
+          {look.data === null ? (
+            <CentredText text="Failed to fetch data." />
+          ) : (
+            <UnlockForm lists={look.data} />
+          )}
+        </>
       );
   }
 }

@@ -1,11 +1,15 @@
+import { queryOptions } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
-import { LoadView, useLoad } from './loading';
+import { useServerRead } from '../data/use_server_read';
+import { LoadView } from './loading';
 
 /** A screen whose code is loaded when it first opens; `preload` starts loading it sooner. */
 export type LazyScreen<Props extends object> = ComponentType<Props> & {
   preload(): Promise<ComponentType<Props>>;
 };
+
+let screens = 0;
 
 /**
  * The screen that `load` brings in with `import()`, which the web build ships in a file of its own,
@@ -27,10 +31,21 @@ export function lazyScreen<Props extends object>(
     );
     return loading;
   };
+  // Code, not server data: loaded once, kept for the run, never written to the device.
+  const code = queryOptions({
+    queryKey: ['screen code', screens++],
+    queryFn: preload,
+    // Code loaded before the screen first opened is shown at once.
+    initialData: () => loaded,
+    staleTime: Infinity,
+  });
   function Screen(props: Props) {
-    const { loading: code, retry } = useLoad(preload, 'Screen code not loaded: ', loaded);
+    const { look, retry } = useServerRead(code, {
+      logPrefix: 'Screen code not loaded: ',
+      fetchOnOpen: false,
+    });
     return (
-      <LoadView loading={code} retry={retry}>
+      <LoadView look={look} retry={retry}>
         {(Loaded) => <Loaded {...props} />}
       </LoadView>
     );

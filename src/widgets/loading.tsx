@@ -1,52 +1,10 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../utilities/debug_log';
-import { faultText } from '../utilities/json';
+import type { ReadLook } from '../data/use_server_read';
 import { getTheme } from '../utilities/themesData';
 import { requestFailureMessage } from '../utilities/transport_messages';
 import { createButton } from './button';
-
-export type Loadable<Data> =
-  { state: 'loading' } | { state: 'loaded'; data: Data } | { state: 'failed'; message: string };
-
-/**
- * Runs `load` when the component opens and again on `retry`. Only the latest attempt of a component
- * that is still open changes what it shows. A failure is logged after `logPrefix` and shown as the
- * plain sentence for its kind. Data that is `known` when the component opens is shown at once,
- * without a first load.
- */
-export function useLoad<Data>(
-  load: () => Promise<Data>,
-  logPrefix: string,
-  known?: Data,
-): { loading: Loadable<Data>; retry: () => void } {
-  const [loading, setLoading] = useState<Loadable<Data>>(() =>
-    known === undefined ? { state: 'loading' } : { state: 'loaded', data: known },
-  );
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (attempt === 0 && loading.state === 'loaded') return;
-    let current = true;
-    load().then(
-      (data) => current && setLoading({ state: 'loaded', data }),
-      (fault: unknown) => {
-        debugLog(logPrefix + faultText(fault));
-        if (current) setLoading({ state: 'failed', message: requestFailureMessage(fault) });
-      },
-    );
-    return () => {
-      current = false;
-    };
-    // A new attempt is the only reason to load again; `load` may be a fresh closure every draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
-  const retry = useCallback(() => {
-    setLoading({ state: 'loading' });
-    setAttempt((previous) => previous + 1);
-  }, []);
-  return { loading, retry };
-}
 
 export function LoadingSpinner() {
   return (
@@ -62,11 +20,22 @@ export function LoadingSpinner() {
 }
 
 /** A load that failed: its plain sentence and "Try again". */
-export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function LoadFailed({
+  message,
+  onRetry,
+  color,
+}: {
+  message: string;
+  onRetry: () => void;
+  color?: string;
+}) {
   const theme = getTheme();
   return (
     <View style={styles.failed}>
-      <Text accessibilityRole="alert" style={[theme.get600(20), styles.message]}>
+      <Text
+        accessibilityRole="alert"
+        style={[theme.get600(20), styles.message, color !== undefined && { color }]}
+      >
         {message}
       </Text>
       {createButton('Try again', onRetry)}
@@ -74,19 +43,54 @@ export function LoadFailed({ message, onRetry }: { message: string; onRetry: () 
   );
 }
 
-/** The three looks of a load: spinner, the loaded content, or the failure with "Try again". */
+function clockTime(at: number): string {
+  const time = new Date(at);
+  return [time.getHours(), time.getMinutes()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join(':');
+}
+
+/** Over data kept from an earlier load, shown because the latest one could not reach the server. */
+export function KeptNotice({ keptAt, onRetry }: { keptAt: number; onRetry: () => void }) {
+  const theme = getTheme();
+  return (
+    <View style={styles.failed}>
+      {theme.getBorderedBox(
+        undefined,
+        undefined,
+        <Text accessibilityRole="alert" style={[theme.get600(18), styles.notice]}>
+          {`You are offline. Showing what was loaded at ${clockTime(keptAt)}.`}
+        </Text>,
+      )}
+      {createButton('Try again', onRetry)}
+    </View>
+  );
+}
+
+/**
+ * The three looks of a load: the spinner, the loaded content (under the notice when it was kept
+ * from an earlier load), or the failure with "Try again", its sentence told by `failureText`.
+ */
 export function LoadView<Data>({
-  loading,
+  look,
   retry,
+  failureText = requestFailureMessage,
   children,
 }: {
-  loading: Loadable<Data>;
+  look: ReadLook<Data>;
   retry: () => void;
+  failureText?: (fault: unknown) => string;
   children: (data: Data) => ReactNode;
 }) {
-  if (loading.state === 'loaded') return children(loading.data);
-  if (loading.state === 'loading') return <LoadingSpinner />;
-  return <LoadFailed message={loading.message} onRetry={retry} />;
+  if (look.state === 'loading') return <LoadingSpinner />;
+  if (look.state === 'failed')
+    return <LoadFailed message={failureText(look.fault)} onRetry={retry} />;
+  return (
+    <>
+      {look.keptAt !== undefined && <KeptNotice keptAt={look.keptAt} onRetry={retry} />}
+      {children(look.data)}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -94,4 +98,5 @@ const styles = StyleSheet.create({
   spinner: { width: 60, height: 60 },
   failed: { alignSelf: 'stretch', marginHorizontal: 20, gap: 16, paddingVertical: 16 },
   message: { textAlign: 'center' },
+  notice: { textAlign: 'center', padding: 12 },
 });

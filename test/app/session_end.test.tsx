@@ -16,11 +16,15 @@ it('a refused token opens the sign-in with one message, however many requests we
   http.replyWith({ success: false, data: { error: 'Token expired' } }, 401);
   render(<MyApp user={await User.getUserInstance()} />);
   expect(await screen.findByText(SESSION_ENDED_MESSAGE)).toBeOnTheScreen();
-  // The dashboard's Home tab loads the team and the riddles side by side; wait until both failed.
+  // The dashboard's Home tab loads the team and the riddles side by side; wait until both were
+  // refused.
   await waitFor(() =>
-    expect(log.lines).toContainEqual(expect.stringMatching(/^Home not loaded: /)),
+    expect(log.lines).toContainEqual(
+      expect.stringMatching(/^Error fetching riddles from server: /),
+    ),
   );
-  expect(http.requests.length).toBeGreaterThanOrEqual(2);
+  await waitFor(() => expect(http.requests.length).toBeGreaterThanOrEqual(2));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']);
   expect(await getKeyValueStore().getItem('jwt')).toBeNull();

@@ -148,12 +148,24 @@ describe('on a scripted server', () => {
     scripted.script = ({ path }) =>
       path === '/me/team' ? teamReply : { status: 500, body: '<html>Internal Server Error</html>' };
     await openClues();
-    expect(await shows(FALLBACK_MESSAGE)).toBeOnTheScreen();
+    expect(await shows('Error: ' + FALLBACK_MESSAGE)).toBeOnTheScreen();
     clueReply = { success: true, data: [unlockedClue] };
     scripted.script = ({ path }) =>
       path === '/me/team' ? teamReply : { body: JSON.stringify(clueReply) };
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await shows('Second clue')).toBeOnTheScreen();
+  });
+
+  it('tells after "Error: " that the clue list got no answer in time', async () => {
+    teamReply = { body: JSON.stringify({ success: true, data: { team } }) };
+    scripted.script = ({ path }) => (path === '/me/team' ? teamReply : 'stall');
+    await openClues();
+    await findOnRealClock(() => {
+      const found = screen.queryByText('Error: ' + NO_ANSWER_MESSAGE);
+      if (found === null) act(() => jest.advanceTimersByTime(15_000));
+      return found;
+    }, 'The message');
+    scripted.answerStalled({ success: false });
   });
 
   it('offers the team fetch again when it gets no answer in time', async () => {

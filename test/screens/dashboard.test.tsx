@@ -38,6 +38,7 @@ function expectPage(caption: string): void {
 
 const POWER_UP_LIST = '/sideQuests/processedAll';
 const CLUE_LIST = '/clues/teamClues/';
+const RIDDLE_LIST = '/riddles/processed';
 const requested = (prefix: string) => http.requests.some(({ path }) => path.startsWith(prefix));
 const teamRequests = () => http.requests.filter(({ path }) => path === '/me/team').length;
 
@@ -56,11 +57,15 @@ describe('the tabs', () => {
     selectTab('Profile');
     expect(await screen.findByText('Role')).toBeOnTheScreen();
     const afterFirstOpening = teamRequests();
-    // The Riddles tab checks the team once.
+    const listRequests = () => http.requests.filter(({ path }) => path === RIDDLE_LIST).length;
+    const listsBefore = listRequests();
+    // The Riddles tab reads its list afresh and takes the team that the tabs share.
     selectTab('Riddles');
-    await waitFor(() => expect(teamRequests()).toBe(afterFirstOpening + 1));
+    await waitFor(() => expect(listRequests()).toBe(listsBefore + 1));
+    expect(teamRequests()).toBe(afterFirstOpening);
+    // The Profile shows the team's points: it reads the team afresh.
     selectTab('Profile');
-    await waitFor(() => expect(teamRequests()).toBe(afterFirstOpening + 2));
+    await waitFor(() => expect(teamRequests()).toBe(afterFirstOpening + 1));
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startGameServer, type RunningGameServer } from '../../devserver/game_server';
+import { getQueryClient } from '../../src/data/query_client';
 import { User } from '../../src/models/user';
 import { MyApp } from '../../src/my_app';
 import { setKeyValueStore } from '../../src/platform/key_value_store';
@@ -12,6 +13,7 @@ import {
 } from '../../src/utilities/transport_messages';
 import { FALLBACK_MESSAGE } from '../../src/utilities/server';
 import { captureDebugLog } from '../support/debug_log_capture';
+import { installFakeSoundPlayers } from '../support/fake_audio_player';
 import { FakeLocationService } from '../support/fake_location_service';
 import { MemoryKeyValueStore } from '../support/memory_key_value_store';
 import { ScriptedHttpServer } from '../support/scripted_http_server';
@@ -39,6 +41,7 @@ beforeEach(async () => {
   setKeyValueStore(store);
   location = new FakeLocationService();
   setLocationService(location);
+  installFakeSoundPlayers();
   await User.removeUser();
 });
 
@@ -86,6 +89,27 @@ describe('a successful login', () => {
     await act(async () => jest.advanceTimersByTime(2000));
     expect(firstScreen()).toBeOnTheScreen();
     expect(log.lines.join('\n')).not.toContain(store.entries.get('jwt'));
+  });
+});
+
+describe('Home after a player signs in', () => {
+  it('is read while the success text shows, and painted with its data when the route changes', async () => {
+    await openLogin();
+    useJestClock();
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    const requests = () =>
+      fetched.mock.calls.map(
+        ([address, init]) => `${init?.method} ${new URL(String(address)).pathname}`,
+      );
+    signIn('mara.lind@questline.test', 'foxes-captain');
+    await findOnRealClock(() => screen.queryByText('Successful ✓ ...'), 'The success text');
+    await findOnRealClock(
+      () => (getQueryClient().isFetching() === 0 && requests().length === 3 ? true : null),
+      "Home's reads",
+    );
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('Nice to have you here!')).toBeOnTheScreen();
+    expect(requests().slice(1).sort()).toEqual(['GET /me/team', 'GET /riddles/processed']);
   });
 });
 

@@ -16,9 +16,9 @@ import {
   PowerupListBody,
 } from '../../src/screens/powerups/powerup_sidequest_list';
 import type { JsonObject } from '../../src/utilities/json';
-import { FALLBACK_MESSAGE, RequestType } from '../../src/utilities/server';
-import { NO_ANSWER_MESSAGE } from '../../src/utilities/transport_messages';
-import type { Loadable } from '../../src/widgets/loading';
+import { FALLBACK_MESSAGE, RequestType, TransportError } from '../../src/utilities/server';
+import { NO_ANSWER_MESSAGE, UNREACHABLE_MESSAGE } from '../../src/utilities/transport_messages';
+import type { ReadLook } from '../../src/data/use_server_read';
 import { doublePoints, sideQuestForPoints, skipChallenge, team } from '../fixtures/server_records';
 import { installFakeSoundPlayers } from '../support/fake_audio_player';
 import { useLocalGameServer } from '../support/local_game_server';
@@ -37,7 +37,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const loaded = <Data,>(data: Data): Loadable<Data> => ({ state: 'loaded', data });
+const loaded = <Data,>(data: Data): ReadLook<Data> => ({ state: 'loaded', data });
 const LOADING = { state: 'loading' } as const;
 const aTeam = loaded(Team.fromJSON(team));
 const noTeam = loaded(new Team());
@@ -61,8 +61,8 @@ const cardNames = () => cards().map((shownCard) => shownCard.props['aria-label']
 
 /** Renders the list part and lets its icons load their font. */
 async function renderBody(
-  team: Loadable<Team>,
-  list: Loadable<PowerUp_SideQuest>,
+  team: ReadLook<Team>,
+  list: ReadLook<PowerUp_SideQuest>,
   selectedIndex = 0,
 ): Promise<void> {
   render(
@@ -80,10 +80,10 @@ async function renderBody(
 }
 
 describe('the list part, in the order of its conditions', () => {
-  const failed = { state: 'failed', message: 'No line' } as const;
+  const failed = { state: 'failed', fault: new TransportError('No line') } as const;
   it.each([
     ['the team check is running', LOADING, both, 'spinner'],
-    ['the team check failed', failed, both, 'No line | Try again'],
+    ['the team check failed', failed, both, `${UNREACHABLE_MESSAGE} | Try again`],
     ['the user has no team, whatever the list', noTeam, failed, NO_TEAM_MESSAGE],
     [
       'the team has no id',
@@ -91,7 +91,7 @@ describe('the list part, in the order of its conditions', () => {
       both,
       NO_TEAM_MESSAGE,
     ],
-    ['the list request failed', aTeam, failed, 'Error: No line | Try again'],
+    ['the list request failed', aTeam, failed, `Error: ${UNREACHABLE_MESSAGE} | Try again`],
     ['the list request is running', aTeam, LOADING, 'spinner'],
     ['there are no power-ups', aTeam, lists([], [sideQuestForPoints]), NOTHING_YET_MESSAGE],
     ['there are no side quests', aTeam, lists([doublePoints], []), NOTHING_YET_MESSAGE],

@@ -1,14 +1,16 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { ActivityIndicator, RefreshControl } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet } from 'react-native';
 
+import { reads } from '../../src/data/reads';
+import { signedInUser, useServerRead } from '../../src/data/use_server_read';
 import { Riddle } from '../../src/models/riddle';
 import { setTeamLogoAudioPath } from '../../src/models/team_logo_audio_path';
 import { RiddleList } from '../../src/screens/riddles/riddle_list';
 import { keptTabIndex, statusTabs } from '../../src/screens/riddles/riddle_list/status_tabs';
-import { useRiddleList } from '../../src/screens/riddles/riddle_list/use_riddle_list';
 import { RiddleScreen } from '../../src/screens/riddles/riddle';
 import type { JsonObject } from '../../src/utilities/json';
 import { FALLBACK_MESSAGE } from '../../src/utilities/server';
+import { WARNING_TEXT_RED } from '../../src/utilities/theme_details';
 import { UNREACHABLE_MESSAGE } from '../../src/utilities/transport_messages';
 import {
   answeredRiddle,
@@ -197,7 +199,8 @@ describe('the list', () => {
       '/riddles/processed': () => ({ status: 500, body: '<html>Internal Server Error</html>' }),
     });
     await openList();
-    expect(await screen.findByText('Error loading riddles: ' + FALLBACK_MESSAGE)).toBeOnTheScreen();
+    const message = await screen.findByText('Error loading riddles: ' + FALLBACK_MESSAGE);
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({ color: WARNING_TEXT_RED });
     expect(log.lines).toContainEqual(expect.stringMatching(/^Error fetching riddles: /));
     serve({ '/me/team': withTeam, '/riddles/processed': threeGroups });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -303,6 +306,12 @@ describe('a refresh', () => {
   });
 });
 
+/** The list's read as the screen makes it. */
+const useRiddleList = () => {
+  const { look, refresh } = useServerRead(reads.riddles(signedInUser()), { logPrefix: '' });
+  return { list: look, refresh };
+};
+
 describe('overlapping refreshes', () => {
   beforeEach(() => useJestClock());
   afterEach(() => jest.useRealTimers());
@@ -321,7 +330,7 @@ describe('overlapping refreshes', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     await findOnRealClock(
       () =>
-        result.current.list.state === 'loaded' && result.current.list.riddles[0]?.id === 'last'
+        result.current.list.state === 'loaded' && result.current.list.data[0]?.id === 'last'
           ? true
           : null,
       'The last list',
@@ -329,17 +338,18 @@ describe('overlapping refreshes', () => {
     scripted.answerStalled({ success: true, data: [record('stale', 'UNATTENDED')] });
     await act(async () => jest.advanceTimersByTime(1000));
     await act(() => new Promise((resolve) => setImmediate(resolve)));
-    expect(result.current.list).toMatchObject({ state: 'loaded', riddles: [{ id: 'last' }] });
+    expect(result.current.list).toMatchObject({ state: 'loaded', data: [{ id: 'last' }] });
   });
 
   it('do nothing once the screen has closed', async () => {
     serve({ '/riddles/processed': listOf() });
     const { result, unmount } = renderHook(useRiddleList);
+    await findOnRealClock(() => (result.current.list.state === 'loaded' ? true : null), 'The list');
     const { refresh } = result.current;
     act(() => void refresh());
     unmount();
     await act(async () => jest.advanceTimersByTime(1000));
     await refresh();
-    expect(log.lines.filter((line) => line === 'Pull to refresh triggered')).toHaveLength(1);
+    expect(listRequests()).toHaveLength(2);
   });
 });

@@ -1,3 +1,5 @@
+import { notifyManager } from '@tanstack/react-query';
+import { createQueryClient, getQueryClient, setQueryClient } from '../../src/data/query_client';
 import { setConnectivity } from '../../src/platform/connectivity';
 import { setLocationService } from '../../src/platform/location';
 import { installFakeClipboard } from './fake_clipboard';
@@ -8,3 +10,9 @@ import { FakeLocationService } from './fake_location_service';
 beforeEach(() => setLocationService(new FakeLocationService()));
 beforeEach(() => installFakeClipboard());
 beforeEach(() => setConnectivity(new FakeConnectivity()));
+// The query library tells its observers on a timer of 0 ms, which Jest's clock would hold back;
+// in tests it tells them in a microtask, which act() waits for.
+notifyManager.setScheduler((notify) => queueMicrotask(notify));
+// A fresh store of server data per test; kept for good, so that no collection timer outlives it.
+beforeEach(() => setQueryClient(createQueryClient({ gcTime: Infinity })));
+afterEach(() => getQueryClient().clear());

@@ -2,6 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { prefetchHome } from '../../data/sign_in_prefetch';
+import { signedInUser } from '../../data/use_server_read';
 import { rejectionMessage, replySucceeded } from '../../models/server_reply';
 import { User, VOLUNTEER_ROLE } from '../../models/user';
 import { getConfig } from '../../platform/config';
@@ -73,6 +75,8 @@ export function Login({ navigation }: Props) {
     const { record, token, role } = signInOf(reply);
     // Awaited only so that a record the store refuses never moves on to a screen without a user.
     await User.createUser(record, token);
+    // Home's data is on its way while the success text shows, so Home paints when it opens.
+    if (role !== VOLUNTEER_ROLE) prefetchHome(signedInUser());
     setNextRoute(role === VOLUNTEER_ROLE ? '/volunteer' : '/home');
   };
 

@@ -1,33 +1,15 @@
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { Clue, Status } from '../../models/clues';
-import { Team } from '../../models/team';
-import { faultText } from '../../utilities/json';
-import { ServerFailureError } from '../../utilities/server';
+import { reads } from '../../data/reads';
+import { asCheck, signedInUser, useServerRead } from '../../data/use_server_read';
+import { Status } from '../../models/clues';
 import { getTheme } from '../../utilities/themesData';
-import { isTransportFault } from '../../utilities/transport_messages';
-import { LoadView, useLoad } from '../../widgets/loading';
+import { loadFaultMessage } from '../../utilities/transport_messages';
+import { LoadView } from '../../widgets/loading';
 import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
 import { ClueCard } from './clue_card';
 
 export const NO_TEAM_CLUES_MESSAGE = 'You cannot see the clues unless you are in a team!';
-
-/** The team's unlocked clues in the server's order, or the fault of a reply that did not read. */
-type ClueLoad = { clues: Clue[] } | { fault: string };
-
-/**
- * A fault on the way or a failed server passes on, to be offered again; a reply that does not read
- * is shown.
- */
-async function unlockedClues(teamId: string): Promise<ClueLoad> {
-  try {
-    const clues = await Clue.getListFromServer(teamId);
-    return { clues: clues.filter((clue) => clue.status === Status.UNLOCKED) };
-  } catch (fault) {
-    if (isTransportFault(fault) || fault instanceof ServerFailureError) throw fault;
-    return { fault: faultText(fault) };
-  }
-}
 
 function Centred({ text }: { text: string }) {
   return (
@@ -37,22 +19,27 @@ function Centred({ text }: { text: string }) {
   );
 }
 
+/** The team's unlocked clues in the server's order, read afresh when the tab opens. */
 function TeamClues({ teamId }: { teamId: string }) {
-  const { loading, retry } = useLoad(() => unlockedClues(teamId), 'Clues not loaded: ');
+  const { look, retry } = useServerRead(reads.clues(signedInUser(), teamId), {
+    logPrefix: 'Clues not loaded: ',
+  });
   return (
-    <LoadView loading={loading} retry={retry}>
-      {(load) =>
-        'fault' in load ? (
-          <Centred text={'Error: ' + load.fault} />
-        ) : (
-          getScrollColumn([
-            <View key="clues" style={styles.cards}>
-              {load.clues.map((clue, index) => (
+    <LoadView
+      look={look}
+      retry={retry}
+      failureText={(fault) => 'Error: ' + loadFaultMessage(fault)}
+    >
+      {(clues) =>
+        getScrollColumn([
+          <View key="clues" style={styles.cards}>
+            {clues
+              .filter((clue) => clue.status === Status.UNLOCKED)
+              .map((clue, index) => (
                 <ClueCard key={index} title={clue.title} text={clue.text} status={clue.status} />
               ))}
-            </View>,
-          ])
-        )
+          </View>,
+        ])
       }
     </LoadView>
   );
@@ -60,11 +47,14 @@ function TeamClues({ teamId }: { teamId: string }) {
 
 /** The Clues tab: the clues that the game has unlocked for the user's team, each with "View". */
 export function CluesScreen() {
-  const { loading, retry } = useLoad(Team.fromServer, 'Team not loaded for the clues: ');
+  const { look, retry } = useServerRead(reads.team(signedInUser()), {
+    logPrefix: 'Team not loaded for the clues: ',
+    fetchOnOpen: false,
+  });
   return (
     <ImageBackground {...getTheme().getBackgroundDecoration()}>
       <View style={styles.screen}>
-        <LoadView loading={loading} retry={retry}>
+        <LoadView look={asCheck(look)} retry={retry}>
           {(team) =>
             team.id === undefined ? (
               <Centred text={NO_TEAM_CLUES_MESSAGE} />

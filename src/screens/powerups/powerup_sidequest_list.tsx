@@ -1,14 +1,16 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { reads } from '../../data/reads';
+import { asCheck, signedInUser, useServerRead, type ReadLook } from '../../data/use_server_read';
 import type { PowerUp } from '../../models/powerup';
-import { PowerUp_SideQuest } from '../../models/powerup_sidequest';
-import { Team } from '../../models/team';
+import type { PowerUp_SideQuest } from '../../models/powerup_sidequest';
+import type { Team } from '../../models/team';
 import { getTheme } from '../../utilities/themesData';
-import { LoadFailed, LoadingSpinner, useLoad, type Loadable } from '../../widgets/loading';
+import { loadFaultMessage, requestFailureMessage } from '../../utilities/transport_messages';
+import { KeptNotice, LoadFailed, LoadingSpinner } from '../../widgets/loading';
 import { getNavBar } from '../../widgets/nav_bar';
 import { PowerupCard } from '../../widgets/powerup_card';
-import { useRefreshableLoad } from '../../widgets/refreshable_load';
 import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
 import { sidequestCard } from '../../widgets/sidequest_card';
 
@@ -46,9 +48,9 @@ function Cards({ children }: { children: ReactNode }) {
 }
 
 export type PowerupListBodyProps = {
-  team: Loadable<Team>;
+  team: ReadLook<Team>;
   retryTeam: () => void;
-  list: Loadable<PowerUp_SideQuest>;
+  list: ReadLook<PowerUp_SideQuest>;
   retryList: () => void;
   selectedIndex: number;
   _onItemTapped: (index: number) => void;
@@ -66,20 +68,29 @@ export function PowerupListBody({
   redraw,
 }: PowerupListBodyProps) {
   if (team.state === 'loading') return <LoadingSpinner />;
-  if (team.state === 'failed') return <LoadFailed message={team.message} onRetry={retryTeam} />;
+  if (team.state === 'failed') {
+    return <LoadFailed message={requestFailureMessage(team.fault)} onRetry={retryTeam} />;
+  }
   if (!team.data.hasTeam || team.data.id === undefined) {
     return <Notice text={NO_TEAM_MESSAGE} lowered />;
   }
   if (list.state === 'failed') {
-    return <LoadFailed message={'Error: ' + list.message} onRetry={retryList} />;
+    return <LoadFailed message={'Error: ' + loadFaultMessage(list.fault)} onRetry={retryList} />;
   }
   if (list.state === 'loading') return <LoadingSpinner />;
+  const kept = list.keptAt !== undefined && <KeptNotice keptAt={list.keptAt} onRetry={retryList} />;
   const { powerUps, sideQuests } = list.data;
   if (powerUps.length === 0 || sideQuests.length === 0) {
-    return <Notice text={NOTHING_YET_MESSAGE} />;
+    return (
+      <>
+        {kept}
+        <Notice text={NOTHING_YET_MESSAGE} />
+      </>
+    );
   }
   return (
     <View style={styles.lists}>
+      {kept}
       {getNavBar(tabLabels, selectedIndex, _onItemTapped)}
       <Cards>
         {/* Keyed by place as well: the server's ids are not known to be unique. */}
@@ -102,15 +113,19 @@ export function PowerupListBody({
  */
 export function PowerupList() {
   const theme = getTheme();
+  const user = signedInUser();
   const {
-    loading: list,
+    look: list,
     refresh: _pullRefresh,
-    reload: reloadList,
-  } = useRefreshableLoad(
-    PowerUp_SideQuest.getListFromServer,
-    'Power-ups and side quests not loaded: ',
-  );
-  const { loading: team, retry: retryTeamCheck } = useLoad(Team.fromServer, 'Team check failed: ');
+    retry: reloadList,
+  } = useServerRead(reads.powerUpsAndSideQuests(user), {
+    logPrefix: 'Power-ups and side quests not loaded: ',
+    keepShownUntilReply: true,
+  });
+  const { look: team, retry: retryTeamCheck } = useServerRead(reads.team(user), {
+    logPrefix: 'Team check failed: ',
+    fetchOnOpen: false,
+  });
   // A team check that failed most likely met a list request that failed as well.
   const retryTeam = () => {
     retryTeamCheck();
@@ -126,7 +141,7 @@ export function PowerupList() {
           theme.getAudioLogo(),
           <PowerupListBody
             key="lists"
-            team={team}
+            team={asCheck(team)}
             retryTeam={retryTeam}
             list={list}
             retryList={reloadList}

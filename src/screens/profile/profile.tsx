@@ -1,27 +1,26 @@
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { Team, UserAndTeam } from '../../models/team';
-import { User } from '../../models/user';
+import { reads } from '../../data/reads';
+import { signedInUser, useServerRead } from '../../data/use_server_read';
+import { UserAndTeam } from '../../models/team';
 import { getTheme } from '../../utilities/themesData';
-import { LoadView, useLoad } from '../../widgets/loading';
+import { KeptNotice, LoadView } from '../../widgets/loading';
 import { ProfileDashboard } from './team_dashboard';
 
-/** The signed-in user and the user's team, fetched side by side. */
-export async function getData(): Promise<UserAndTeam> {
-  const [user, team] = await Promise.all([User.getUserInstance(), Team.fromServer()]);
-  return new UserAndTeam(user, team);
-}
-
-/** The Profile tab: loads the user and the team each time it opens, then shows their details. */
+/** The Profile tab: reads the team each time it opens, then shows the user's and its details. */
 export function Profile() {
-  const { loading, retry } = useLoad(getData, 'Profile not loaded: ');
+  const user = signedInUser();
+  const { look, retry } = useServerRead(reads.team(user), { logPrefix: 'Profile not loaded: ' });
   return (
     <ImageBackground {...getTheme().getBackgroundDecoration()}>
-      {loading.state === 'loaded' ? (
-        <ProfileDashboard data={loading.data} />
+      {look.state === 'loaded' ? (
+        <>
+          {look.keptAt !== undefined && <KeptNotice keptAt={look.keptAt} onRetry={retry} />}
+          <ProfileDashboard data={new UserAndTeam(user, look.data)} />
+        </>
       ) : (
         <View style={styles.centred}>
-          <LoadView loading={loading} retry={retry}>
+          <LoadView look={look} retry={retry}>
             {() => null}
           </LoadView>
         </View>

@@ -11,8 +11,10 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { getQueryClient } from '../../data/query_client';
+import { reads } from '../../data/reads';
+import { signedInUser } from '../../data/use_server_read';
 import { confirmationText } from '../../models/confirmation';
-import { Team } from '../../models/team';
 import { debugLog } from '../../utilities/debug_log';
 import { faultText } from '../../utilities/json';
 import { getTheme } from '../../utilities/themesData';
@@ -49,7 +51,8 @@ function useTeamFetchBeforeLeaving(): { leaving: boolean; leave: () => void } {
     if (fetching.current) return;
     fetching.current = true;
     setLeaving(true);
-    Team.fromServer()
+    getQueryClient()
+      .fetchQuery(reads.team(signedInUser()))
       .catch((fault: unknown) => debugLog('Team not fetched before leaving: ' + faultText(fault)))
       .finally(() => setDeparture(data.action));
   });

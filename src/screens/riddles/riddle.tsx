@@ -2,7 +2,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import type { Riddle } from '../../models/riddle';
 import { getTheme } from '../../utilities/themesData';
-import { LoadFailed, LoadingSpinner } from '../../widgets/loading';
+import { KeptNotice, LoadFailed, LoadingSpinner } from '../../widgets/loading';
 import { useReplaceScreen } from '../../widgets/pushed_screen';
 import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
 import { RiddleContent } from './riddle/riddle_content';
@@ -38,6 +38,9 @@ export function RiddleScreen({ riddle, teamID, redraw }: RiddleScreenProps) {
         </View>
       ) : (
         getScrollColumn([
+          screen.keptAt !== undefined && (
+            <KeptNotice key="kept" keptAt={screen.keptAt} onRetry={screen.retryLoad} />
+          ),
           theme.getLogo(),
           <View key="riddle" style={styles.tile}>
             {theme.getBorderedBox(

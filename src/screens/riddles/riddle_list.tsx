@@ -1,4 +1,4 @@
-import { useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
   ImageBackground,
@@ -9,26 +9,21 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { reads } from '../../data/reads';
+import { asCheck, signedInUser, useServerRead, type ReadLook } from '../../data/use_server_read';
 import type { Riddle } from '../../models/riddle';
-import { Team } from '../../models/team';
+import type { Team } from '../../models/team';
 import { debugLog } from '../../utilities/debug_log';
 import { WARNING_TEXT_RED } from '../../utilities/theme_details';
 import { getTheme } from '../../utilities/themesData';
 import { requestFailureMessage } from '../../utilities/transport_messages';
-import { LoadFailed, LoadingSpinner, useLoad, type Loadable } from '../../widgets/loading';
+import { KeptNotice, LoadFailed, LoadingSpinner } from '../../widgets/loading';
 import { getNavBar } from '../../widgets/nav_bar';
 import { riddleCard } from '../../widgets/riddle_card';
 import { usePullRefresh } from '../../widgets/scrollable_column_wrapper';
 import { keptTabIndex, statusTabs, type StatusTab } from './riddle_list/status_tabs';
-import { useRiddleList, type ListLoad } from './riddle_list/use_riddle_list';
 
 const NO_RIDDLES: Riddle[] = [];
-
-async function checkTeam(): Promise<Team> {
-  const team = await Team.fromServer();
-  debugLog(`Team checked: hasTeam = ${team.hasTeam}, teamID = ${team.id ?? 'null'}`);
-  return team;
-}
 
 function BoxedMessage({ text }: { text: string }) {
   const theme = getTheme();
@@ -60,27 +55,30 @@ function Placeholder({
   retryList,
   tab,
 }: {
-  team: Loadable<Team>;
+  team: ReadLook<Team>;
   retryTeam: () => void;
-  list: ListLoad;
+  list: ReadLook<Riddle[]>;
   retryList: () => void;
   tab: StatusTab | undefined;
 }): ReactNode {
   if (team.state === 'loading') return <LoadingSpinner />;
-  if (team.state === 'failed') return <LoadFailed message={team.message} onRetry={retryTeam} />;
+  if (team.state === 'failed') {
+    return <LoadFailed message={requestFailureMessage(team.fault)} onRetry={retryTeam} />;
+  }
   if (!team.data.hasTeam) {
     return <BoxedMessage text="You cannot see the riddles unless you are in a team!" />;
   }
-  if (list.state === 'waiting') return <LoadingSpinner />;
+  if (list.state === 'loading') return <LoadingSpinner />;
   if (list.state === 'failed') {
     return (
       <LoadFailed
         message={'Error loading riddles: ' + requestFailureMessage(list.fault)}
         onRetry={retryList}
+        color={WARNING_TEXT_RED}
       />
     );
   }
-  if (list.riddles.length === 0) return <RedMessage text="No riddles found" />;
+  if (list.data.length === 0) return <RedMessage text="No riddles found" />;
   return tab?.riddles.length === 0 ? (
     <BoxedMessage text="There are no riddles of this type." />
   ) : null;
@@ -93,8 +91,30 @@ function Placeholder({
 export function RiddleList() {
   const theme = getTheme();
   const insets = useContext(SafeAreaInsetsContext);
-  const { loading: team, retry: retryTeamCheck } = useLoad(checkTeam, 'Team check failed: ');
-  const { list, refresh, reload } = useRiddleList();
+  const user = signedInUser();
+  const teamRead = useServerRead(reads.team(user), {
+    logPrefix: 'Team check failed: ',
+    fetchOnOpen: false,
+  });
+  const team = asCheck(teamRead.look);
+  const retryTeamCheck = teamRead.retry;
+  const listRead = useServerRead(reads.riddles(user), { logPrefix: 'Error fetching riddles: ' });
+  const { look: list, retry: reload, refresh: refreshList } = listRead;
+  const refresh = useCallback(() => {
+    debugLog('Pull to refresh triggered');
+    return refreshList();
+  }, [refreshList]);
+  const checkedTeam = team.state === 'loaded' ? team.data : undefined;
+  useEffect(() => {
+    if (checkedTeam === undefined) return;
+    debugLog(
+      `Team checked: hasTeam = ${checkedTeam.hasTeam}, teamID = ${checkedTeam.id ?? 'null'}`,
+    );
+  }, [checkedTeam]);
+  useEffect(() => {
+    if (list.state !== 'loaded') return;
+    debugLog(list.data.length === 0 ? 'No riddles found' : 'Riddles fetched: ' + list.data.length);
+  }, [list]);
   // A team check that failed most likely met a list fetch that failed as well.
   const retryTeam = () => {
     retryTeamCheck();
@@ -104,8 +124,7 @@ export function RiddleList() {
   const [selectedIndex, setSelectedIndex] = useState(0);
 
   const tabs = useMemo(
-    () =>
-      list.state === 'loaded' && list.riddles.length > 0 ? statusTabs(list.riddles) : undefined,
+    () => (list.state === 'loaded' && list.data.length > 0 ? statusTabs(list.data) : undefined),
     [list],
   );
   // A refreshed list may have fewer tabs: the selection moves to the nearest one and stays there.
@@ -138,6 +157,9 @@ export function RiddleList() {
         refreshControl={refreshControl}
         ListHeaderComponent={
           <View style={styles.header}>
+            {list.state === 'loaded' && list.keptAt !== undefined && (
+              <KeptNotice keptAt={list.keptAt} onRetry={reload} />
+            )}
             {refreshButton}
             {theme.getAudioLogo()}
             {shownTabs !== undefined &&

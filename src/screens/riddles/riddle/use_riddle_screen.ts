@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { PowerUp } from '../../../models/powerup';
+import { keptTimeOf } from '../../../data/query_client';
+import { reads } from '../../../data/reads';
+import { signedInUser, useServerRead } from '../../../data/use_server_read';
 import { Riddle } from '../../../models/riddle';
 import { requestHint, sendGuess, skipChallenge } from '../../../models/riddle_actions';
 import type { ServerOutcome } from '../../../models/server_outcome';
@@ -8,6 +10,7 @@ import { getClipboard } from '../../../platform/clipboard';
 import { debugLog } from '../../../utilities/debug_log';
 import { faultText } from '../../../utilities/json';
 import {
+  isTransportFault,
   refusedOffline,
   requestFailureMessage,
   showRequestFailure,
@@ -26,7 +29,6 @@ const LAST_SERIES_STEP = 3;
 type RequestHandling = {
   /** What a refusal does with the server's message; by default it is shown. */
   refused?: (message: string) => unknown;
-  reportFault?: boolean;
 };
 
 export type RiddleScreenState = PowerUpFlags & {
@@ -34,6 +36,9 @@ export type RiddleScreenState = PowerUpFlags & {
   shown: Riddle | undefined;
   /** Why the first fetch failed, while no riddle is shown. */
   loadFailure: string | undefined;
+  /** When the shown riddle was loaded, when it was kept from an earlier load for want of a
+   * connection. */
+  keptAt: number | undefined;
   /** A request is in flight: the action buttons are spinners. */
   isLoading: boolean;
   textCopied: boolean;
@@ -60,66 +65,80 @@ export function useRiddleScreen(
   redraw: () => void,
   openNextStep: (next: Riddle) => void,
 ): RiddleScreenState & RiddleScreenActions {
-  const [shown, setShown] = useState<Riddle>();
-  const [loadFailure, setLoadFailure] = useState<string>();
-  const [isLoading, setLoading] = useState(false);
+  const user = signedInUser();
+  const [drawn, setDrawn] = useState(false);
+  const riddleRead = useServerRead(reads.riddle(user, riddle.id), {
+    logPrefix: 'Riddle not loaded: ',
+    enabled: drawn,
+  });
+  // The flags keep their values when the overview cannot be had; a lost connection is reported
+  // by the riddle's own load or by the next action.
+  const statusRead = useServerRead(reads.powerUpStatuses(user), {
+    logPrefix: 'Power-ups not loaded: ',
+    enabled: drawn,
+  });
+  const [isSending, setSending] = useState(false);
   const [flags, setFlags] = useState<PowerUpFlags>(NO_POWER_UPS);
   const [textCopied, setTextCopied] = useState(false);
   const answer = useRef('');
   const open = useRef(true);
-  const latestFetch = useRef(0);
 
-  // Only the latest fetch may change the shown riddle; until it arrives the previous one stays.
-  const fetchRiddle = () => {
-    const fetch = ++latestFetch.current;
-    Riddle.fromServer(riddle.id).then(
-      (fetched) => {
-        if (fetch !== latestFetch.current) return;
-        setShown(fetched);
-        setLoadFailure(undefined);
-      },
-      (fault: unknown) => {
-        debugLog('Riddle not loaded: ' + faultText(fault));
-        if (fetch === latestFetch.current) setLoadFailure(requestFailureMessage(fault));
-      },
-    );
-  };
+  const statuses = statusRead.look.state === 'loaded' ? statusRead.look.data : undefined;
+  const [appliedStatuses, setAppliedStatuses] = useState(statuses);
+  if (statuses !== appliedStatuses) {
+    setAppliedStatuses(statuses);
+    if (statuses?.accepted) setFlags((previous) => applyPowerUpStatuses(previous, statuses.data));
+  }
+  useEffect(() => {
+    if (statuses?.accepted === false) void showDialogue(statuses.message);
+  }, [statuses]);
+
+  // Until a fetch of this opening arrives the spinner shows; later fetches leave the shown riddle
+  // in place until they arrive. Offline with nothing kept, the riddle as handed over stands in.
+  const { look } = riddleRead;
+  const [lastLoaded, setLastLoaded] = useState<Riddle>();
+  if (look.state === 'loaded' && look.data !== lastLoaded) setLastLoaded(look.data);
+  const fetched = look.state === 'loaded' ? look.data : lastLoaded;
+  const listLoadedAt = keptTimeOf(reads.riddles(user).queryKey);
+  const handedInstead =
+    fetched === undefined &&
+    look.state === 'failed' &&
+    isTransportFault(look.fault) &&
+    listLoadedAt !== undefined;
+  const shown = handedInstead ? riddle : fetched;
+  const keptAt = look.state === 'loaded' ? look.keptAt : handedInstead ? listLoadedAt : undefined;
+  const loadFailure =
+    shown === undefined && look.state === 'failed' ? requestFailureMessage(look.fault) : undefined;
+
+  const fetchRiddle = riddleRead.retry;
 
   /**
    * One request: the spinners while it waits, cleared when the reply arrives and before it is
-   * handled. A fault in transport, or a reply that does not read, is logged and, when `reportFault`,
-   * shown as its sentence.
+   * handled. A fault in transport, or a reply that does not read, is logged and shown as its
+   * sentence.
    */
   const request = async <Data>(
     send: () => Promise<ServerOutcome<Data>>,
     logPrefix: string,
     accepted: (data: Data) => void | Promise<void>,
-    { refused = showDialogue, reportFault = true }: RequestHandling = {},
+    { refused = showDialogue }: RequestHandling = {},
   ): Promise<void> => {
-    setLoading(true);
+    setSending(true);
     let outcome: ServerOutcome<Data>;
     try {
       outcome = await send();
     } catch (fault) {
-      setLoading(false);
+      setSending(false);
       debugLog(logPrefix + faultText(fault));
-      if (reportFault) showRequestFailure(fault);
+      showRequestFailure(fault);
       return;
     }
-    setLoading(false);
+    setSending(false);
     if (outcome.accepted) await accepted(outcome.data);
     else void refused(outcome.message);
   };
 
-  // The flags keep their values when the overview cannot be had; a lost connection is reported
-  // by the riddle's own load or by the next action.
-  const getStatus = () =>
-    void request(
-      () => PowerUp.statusesFromServer(),
-      'Power-ups not loaded: ',
-      (statuses) => setFlags((previous) => applyPowerUpStatuses(previous, statuses)),
-      { reportFault: false },
-    );
+  const getStatus = statusRead.retry;
 
   const reload = () => {
     fetchRiddle();
@@ -136,7 +155,7 @@ export function useRiddleScreen(
     const firstFrame = requestAnimationFrame(() => {
       debugLog(riddle.toString());
       debugLog(riddle.id);
-      reload();
+      setDrawn(true);
     });
     return () => {
       open.current = false;
@@ -241,13 +260,11 @@ export function useRiddleScreen(
   return {
     shown,
     loadFailure,
-    isLoading,
+    keptAt,
+    isLoading: isSending || statusRead.look.state === 'loading',
     ...flags,
     textCopied,
-    retryLoad: () => {
-      setLoadFailure(undefined);
-      reload();
-    },
+    retryLoad: reload,
     setAnswer: (text) => {
       answer.current = text;
     },
