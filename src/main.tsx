@@ -12,16 +12,16 @@ import { debugLog } from './utilities/debug_log';
 import { faultText } from './utilities/json';
 
 /**
- * Start-up, one step after another: configuration, database, the store of server data, the
- * stored user, permissions. The
+ * Start-up, one step after another: configuration, database, the stored user with the reads kept
+ * for that user, permissions. The
  * database's settings are checked here and its client opens with the first write; a client that
  * cannot be opened is told to `databaseFailed`.
  */
 export async function startUp(databaseFailed: (fault: unknown) => void): Promise<User> {
   const config = loadConfig();
   initRealtimeDatabase(config.realtimeDatabase, databaseFailed);
-  startDataLayer();
   const user = await User.getUserInstance();
+  await startDataLayer(user);
   try {
     debugLog(`Notification permission: ${await queryNotificationPermission()}`);
   } catch (fault) {

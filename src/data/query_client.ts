@@ -1,5 +1,8 @@
 import { QueryClient, type DefaultOptions, type QueryKey } from '@tanstack/react-query';
 
+/** How long a read is kept. */
+export const KEPT_FOR_MS = 24 * 60 * 60 * 1000;
+
 /**
  * The app's defaults for server reads. A read is tried once (each call is one request; "Try
  * again" is the player's), and it is tried even while the device is offline: the request is then
@@ -8,6 +11,9 @@ import { QueryClient, type DefaultOptions, type QueryKey } from '@tanstack/react
  */
 const APP_DEFAULTS: DefaultOptions = {
   queries: {
+    // As long in memory as on the device: a read collected from memory would be dropped from the
+    // device with the next save.
+    gcTime: KEPT_FOR_MS,
     retry: false,
     networkMode: 'always',
     refetchOnMount: 'always',

@@ -14,7 +14,7 @@ let cached: Promise<User> | undefined;
 // The same user once known, for readers that cannot wait.
 let known: User | undefined;
 
-const signOutListeners = new Set<() => void>();
+const changeListeners = new Set<(user: User) => void>();
 
 function cache(user: Promise<User>): Promise<User> {
   cached = user;
@@ -60,6 +60,7 @@ export class User {
     known = new User(name, username, role, email, id, token);
     cache(Promise.resolve(known));
     reopenRealtimeDatabase();
+    for (const listener of changeListeners) listener(known);
     await Promise.all(writes);
   }
 
@@ -99,16 +100,18 @@ export class User {
     known = new User('', '', '', '', '', null);
     cache(Promise.resolve(known));
     const closed = closeRealtimeDatabase();
-    for (const listener of signOutListeners) listener();
+    for (const listener of changeListeners) listener(known);
     const store = getKeyValueStore();
     await Promise.all([closed, ...[...TEXT_KEYS, TOKEN_KEY].map((key) => store.removeItem(key))]);
   }
 
-  /** Calls `listener` at each sign-out (logout, or a session the server ended); returns the
-   * function that stops it. */
-  static onSignOut(listener: () => void): () => void {
-    signOutListeners.add(listener);
-    return () => signOutListeners.delete(listener);
+  /**
+   * Calls `listener` with the new user at each sign-in and with the signed-out user (no token) at
+   * each sign-out (a logout, or a session the server ended); returns the function that stops it.
+   */
+  static onChange(listener: (user: User) => void): () => void {
+    changeListeners.add(listener);
+    return () => changeListeners.delete(listener);
   }
 
   /** The "Authorization" header of the signed-in user ("Bearer " alone without a token). */

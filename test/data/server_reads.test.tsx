@@ -25,7 +25,7 @@ let connection: FakeConnectivity;
 let stopDataLayer: () => void;
 let appStateListeners: ((state: AppStateStatus) => void)[];
 
-beforeEach(() => {
+beforeEach(async () => {
   installFakeSoundPlayers();
   teamName = 'Night Owls';
   riddleTitle = 'The bridge';
@@ -45,7 +45,7 @@ beforeEach(() => {
     appStateListeners.push(listener);
     return { remove: () => undefined };
   });
-  stopDataLayer = startDataLayer();
+  stopDataLayer = await startDataLayer(signedInUser());
 });
 afterEach(() => stopDataLayer());
 

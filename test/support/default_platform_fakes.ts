@@ -1,9 +1,11 @@
 import { notifyManager } from '@tanstack/react-query';
 import { createQueryClient, getQueryClient, setQueryClient } from '../../src/data/query_client';
 import { setConnectivity } from '../../src/platform/connectivity';
+import { setKeptDataStorage } from '../../src/platform/kept_data_storage';
 import { setLocationService } from '../../src/platform/location';
 import { installFakeClipboard } from './fake_clipboard';
 import { FakeConnectivity } from './fake_connectivity';
+import { MemoryKeyValueStore } from './memory_key_value_store';
 import { FakeLocationService } from './fake_location_service';
 
 // The device's location service is a stub under Jest; every test starts with a quiet fake instead.
@@ -16,3 +18,4 @@ notifyManager.setScheduler((notify) => queueMicrotask(notify));
 // A fresh store of server data per test; kept for good, so that no collection timer outlives it.
 beforeEach(() => setQueryClient(createQueryClient({ gcTime: Infinity })));
 afterEach(() => getQueryClient().clear());
+beforeEach(() => setKeptDataStorage(new MemoryKeyValueStore()));
