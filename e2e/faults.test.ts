@@ -189,19 +189,13 @@ function tabLoad(name: string, path: string, open: DashboardTab, shows: (page: P
 
 const BELLS = 'Count the Bells';
 
+// The Riddles, Powerups and Clues tabs take the team that Home read: they send no request for it.
 const REQUESTS: RequestKind[] = [
   tabLoad('the team on Home', '/me/team', 'Home', (page) => page.getByText('Hello, Mara Lind')),
   tabLoad('the riddles on Home', '/riddles/processed', 'Home', (page) => page.getByText('10%')),
-  tabLoad('the team on the Riddles tab', '/me/team', 'Riddles', (page) => card(page, BELLS)),
   tabLoad('the riddle list', '/riddles/processed', 'Riddles', (page) => card(page, BELLS)),
-  tabLoad('the team on the Powerups tab', '/me/team', 'Powerups', (page) =>
-    card(page, "The Busker's Encore"),
-  ),
   tabLoad('the power-up and side-quest list', '/sideQuests/processedAll', 'Powerups', (page) =>
     card(page, "The Busker's Encore"),
-  ),
-  tabLoad('the team on the Clues tab', '/me/team', 'Clues', (page) =>
-    button(page, 'View Low Tide'),
   ),
   tabLoad('the clues', '/clues/teamClues/t-foxes', 'Clues', (page) =>
     button(page, 'View Low Tide'),
@@ -367,11 +361,17 @@ async function openSignedIn(phone: Phone): Promise<Page> {
   return page;
 }
 
-/** The failure as the phone tells it: the sentence in a dialogue or on the screen. */
-function failureShown(page: Page, kind: RequestKind, sentence: string): Locator {
-  return kind.toldIn === 'dialogue'
-    ? page.getByRole('alertdialog', { name: sentence })
-    : page.getByText(sentence);
+/** What a screen shows instead of a read that failed on its way, when it has kept an earlier one. */
+const KEPT_NOTICE = /^You are offline\. Showing what was loaded at \d\d:\d\d\.$/;
+
+/**
+ * The failure as the phone tells it: the sentence in a dialogue or on the screen, where a read
+ * that failed on its way may show what was kept of an earlier one instead, under its notice.
+ */
+function failureShown(page: Page, kind: RequestKind, fault: Fault): Locator {
+  if (kind.toldIn === 'dialogue') return page.getByRole('alertdialog', { name: fault.sentence });
+  const told = page.getByText(fault.sentence);
+  return fault.sentence === SERVER_FAILED ? told : told.or(page.getByText(KEPT_NOTICE));
 }
 
 async function assertPlainPage(page: Page): Promise<void> {
@@ -400,7 +400,7 @@ for (const kind of REQUESTS) {
           const sent = page.waitForRequest((request) => request.url().startsWith(serverUrl));
           await kind.send(page);
           await sent;
-          const failure = failureShown(page, kind, fault.sentence);
+          const failure = failureShown(page, kind, fault);
           await failure.waitFor({ timeout: DEADLINE_MS }).catch(async () => {
             const shown = await page.locator('body').innerText();
             assert.fail(`"${fault.sentence}" was not told in time; the phone showed:\n${shown}`);
