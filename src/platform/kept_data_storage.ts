@@ -1,10 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { deviceKeptDataStorage } from './device_kept_data_storage';
 import type { KeyValueStore } from './key_value_store';
 
-// The app's storage for larger texts (on the web the browser's localStorage); the key-value store
-// of the sign-in is the system's keychain, which is made for small secrets.
-let current: KeyValueStore = AsyncStorage;
+let current: KeyValueStore = deviceKeptDataStorage;
 
 /** Where the reads kept for the next offline moment are written. */
 export function getKeptDataStorage(): KeyValueStore {
