@@ -48,10 +48,11 @@ function expectOfflineDialogue(): void {
 }
 
 /** Goes offline, presses the button called `name`, and checks that it was refused at once. */
-function pressOffline(name: string): void {
+async function pressOffline(name: string): Promise<void> {
+  const control = await screen.findByRole('button', { name });
   connection.setOnline(false);
   const before = scripted.requests.length;
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(control);
   expectOfflineDialogue();
   expect(screen.queryByLabelText('Waiting for the game server')).not.toBeOnTheScreen();
   expect(scripted.requests.length).toBe(before);
@@ -61,13 +62,13 @@ describe('an action while the device knows it is offline', () => {
   it('sends no guess and keeps the typed answer', async () => {
     await openRiddleScreen(Riddle.fromJSON(typedRiddle));
     fireEvent.changeText(screen.getByLabelText('Answer'), 'the lantern');
-    pressOffline('Guess');
+    await pressOffline('Guess');
     expect(screen.getByDisplayValue('the lantern')).toBeOnTheScreen();
   });
 
   it('asks for no hint, and sends nothing later once back online', async () => {
     await openRiddleScreen(Riddle.fromJSON(typedRiddle));
-    pressOffline('Get Hint');
+    await pressOffline('Get Hint');
     connection.setOnline(true);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(scripted.requests.filter(({ path }) => path.startsWith('/hints/'))).toEqual([]);
@@ -109,7 +110,7 @@ describe('an action while the device knows it is offline', () => {
     ],
   ])('%s', async (_, open, name) => {
     await open();
-    pressOffline(name);
+    await pressOffline(name);
     if (name === 'Login') expect(screen.getByDisplayValue('ana@example.com')).toBeOnTheScreen();
   });
 
