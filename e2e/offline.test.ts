@@ -65,7 +65,10 @@ describe('a dead zone', () => {
 
     const requests: string[] = [];
     page.on('request', (request) => {
-      if (request.url().startsWith(game.gameServer.url)) requests.push(request.url());
+      // The riddle's own sound and picture are media, which the browser asks for itself.
+      const url = new URL(request.url());
+      const toServer = request.url().startsWith(game.gameServer.url);
+      if (toServer && !url.pathname.startsWith('/media/')) requests.push(request.url());
     });
     await cutNetwork(page);
     for (const [name, content] of TAB_CONTENT) {
