@@ -17,7 +17,6 @@ import { createStackNavigator } from './stack_navigator';
 import { useAppFonts } from './widgets/app_fonts';
 import { showDialogue } from './widgets/dialogue';
 import { DialogueHost } from './widgets/dialogue_host';
-import { GestureRoot } from './widgets/gesture_root';
 import { PushedScreen } from './widgets/pushed_screen';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -59,7 +58,7 @@ export function MyApp({ user }: { user: User }) {
   useEffect(() => onSessionEnd(openSignInAfterSessionEnd), []);
   if (!fontsReady) return null;
   return (
-    <GestureRoot>
+    <>
       <NavigationContainer
         ref={navigationRef}
         theme={transparentTheme}
@@ -83,7 +82,7 @@ export function MyApp({ user }: { user: User }) {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogueHost />
-    </GestureRoot>
+    </>
   );
 }
 

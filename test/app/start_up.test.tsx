@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from 'expo-notifications/build/NotificationPermissions';
 
 import { Main } from '../../src/main';
 import { setKeyValueStore } from '../../src/platform/key_value_store';
@@ -8,7 +8,7 @@ import { captureDebugLog } from '../support/debug_log_capture';
 import { MemoryKeyValueStore } from '../support/memory_key_value_store';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-jest.mock('expo-notifications', () => ({
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
   requestPermissionsAsync: jest.fn(),
 }));
