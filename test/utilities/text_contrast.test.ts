@@ -1,25 +1,24 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-import { PNG } from 'pngjs';
 
 import {
   DEFAULT_PALETTE,
   SUCCESS_TEXT_TEAL,
   WARNING_TEXT_RED,
 } from '../../src/utilities/theme_details';
+import { readPngPixels } from '../support/png_pixels';
 
 // WCAG AA: 4.5:1 for text, 3:1 for large text (24 px, or 18.7 px bold) and for icons.
 const TEXT = 4.5;
 const LARGE_OR_ICON = 3;
 
-function channel(value: number): number {
+/** The linear light of each 8-bit sRGB value, worked out once: the picture has 921,600 pixels. */
+const LINEAR = Array.from({ length: 256 }, (_, value) => {
   const c = value / 255;
   return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
+});
 
 function luminance(red: number, green: number, blue: number): number {
-  return 0.2126 * channel(red) + 0.7152 * channel(green) + 0.0722 * channel(blue);
+  return 0.2126 * LINEAR[red]! + 0.7152 * LINEAR[green]! + 0.0722 * LINEAR[blue]!;
 }
 
 function hexLuminance(hex: string): number {
@@ -32,19 +31,20 @@ function ratio(first: number, second: number): number {
 }
 
 /** The darkest pixel of the background picture: dark text is hardest to read there. */
-function readDarkestBackground(): number {
-  const picture = PNG.sync.read(
-    readFileSync(join(__dirname, '../../assets/images/backgrounds/defaultBCK.png')),
+async function readDarkestBackground(): Promise<number> {
+  const data = await readPngPixels(
+    join(__dirname, '../../assets/images/backgrounds/defaultBCK.png'),
   );
   let darkest = 1;
-  for (let at = 0; at < picture.data.length; at += 4) {
-    const pixel = picture.data.subarray(at, at + 3);
-    darkest = Math.min(darkest, luminance(pixel[0]!, pixel[1]!, pixel[2]!));
+  for (let at = 0; at < data.length; at += 4) {
+    const pixel = luminance(data[at]!, data[at + 1]!, data[at + 2]!);
+    // A comparison rather than Math.min: a global lookup per pixel is slow in Jest's sandbox.
+    if (pixel < darkest) darkest = pixel;
   }
   return darkest;
 }
 
-let darkestBackground: number | undefined;
+let darkestBackground: Promise<number> | undefined;
 const { contrast, main, light, secondary } = DEFAULT_PALETTE;
 const BACKGROUND = 'the background picture';
 
@@ -58,8 +58,8 @@ it.each([
   ['the selector’s current letter', light, contrast, TEXT],
   ['the shake riddle’s text', main, contrast, TEXT],
   ['the selector’s lit arrow', secondary, light, LARGE_OR_ICON],
-])('%s in %s on %s keeps %p:1', (_, colour, on, minimum) => {
+])('%s in %s on %s keeps %p:1', async (_, colour, on, minimum) => {
   const background =
-    on === BACKGROUND ? (darkestBackground ??= readDarkestBackground()) : hexLuminance(on);
+    on === BACKGROUND ? await (darkestBackground ??= readDarkestBackground()) : hexLuminance(on);
   expect(ratio(hexLuminance(colour), background)).toBeGreaterThanOrEqual(minimum);
 });
