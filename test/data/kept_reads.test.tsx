@@ -52,7 +52,7 @@ const keptKeys = (): string[] =>
 
 /** Waits for the throttled save that follows the latest change. */
 const savedWith = (keys: string[]) =>
-  waitFor(() => expect(keptKeys()).toEqual(expect.arrayContaining(keys)), { timeout: 3000 });
+  waitFor(() => expect(keptKeys()).toEqual(expect.arrayContaining(keys)));
 
 /** The app started again on the same device: a fresh store of reads, restored from the device. */
 async function restart(): Promise<void> {
@@ -134,9 +134,7 @@ describe('the reads kept on the device', () => {
     await User.removeUser();
     await User.createUser({ ...loginUser, id: 'u-18' }, 'token-of-bob');
     await getQueryClient().fetchQuery(reads.team(signedInUser()));
-    await waitFor(() => expect(storage.entries.has('questline.reads.u-18')).toBe(true), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(storage.entries.has('questline.reads.u-18')).toBe(true));
     expect(storage.entries.has(KEY)).toBe(false);
   });
 });

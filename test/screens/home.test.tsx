@@ -50,7 +50,7 @@ describe('the progress', () => {
 });
 
 /** What a progress row or the progress header shows at its end. */
-const valueAtEnd = (value: string) => screen.findByText(`${value}  `, {}, { timeout: 5000 });
+const valueAtEnd = (value: string) => screen.findByText(`${value}  `);
 
 async function openHome(): Promise<void> {
   renderOnStack(<Home />);
@@ -63,7 +63,7 @@ describe('on the local game server', () => {
   it('greets the captain with the team, its progress and its points', async () => {
     await signIn('mara.lind@questline.test', 'foxes-captain');
     await openHome();
-    expect(await screen.findByText('Hello, Mara Lind', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Hello, Mara Lind')).toBeOnTheScreen();
     expect(screen.getByText('Harbour Foxes')).toBeOnTheScreen();
     expect(await valueAtEnd('10%')).toBeOnTheScreen();
     expect(await valueAtEnd('1')).toBeOnTheScreen();
@@ -81,7 +81,7 @@ describe('on the local game server', () => {
   it('greets a player without a team without a team name, with no points', async () => {
     await signIn('sam.reed@questline.test', 'no-team-yet');
     await openHome();
-    expect(await screen.findByText('Hello, Sam Reed', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Hello, Sam Reed')).toBeOnTheScreen();
     expect(screen.queryByText('Harbour Foxes')).toBeNull();
     expect(screen.queryByText('Tram Owls')).toBeNull();
     expect(await valueAtEnd('0%')).toBeOnTheScreen();

@@ -127,7 +127,7 @@ describe('on the local game server', () => {
   it('shows the team’s riddles under their status', async () => {
     await signIn('mara.lind@questline.test', 'foxes-captain');
     await openList();
-    await screen.findByRole('tab', { name: 'ARRIVED' }, { timeout: 5000 });
+    await screen.findByRole('tab', { name: 'ARRIVED' });
     expect(tabs()).toEqual(['[UNATTENDED]', 'ANSWERED', 'ARRIVED']);
     expect(cardTitles()).toContain('Count the Bells');
     expect(log.lines).toContain('Team checked: hasTeam = true, teamID = t-foxes');
@@ -141,11 +141,7 @@ describe('on the local game server', () => {
     await signIn('sam.reed@questline.test', 'no-team-yet');
     await openList();
     expect(
-      await screen.findByText(
-        'You cannot see the riddles unless you are in a team!',
-        {},
-        { timeout: 5000 },
-      ),
+      await screen.findByText('You cannot see the riddles unless you are in a team!'),
     ).toBeOnTheScreen();
     expect(tabs()).toEqual([]);
     expect(log.lines).toContain('Team checked: hasTeam = false, teamID = null');

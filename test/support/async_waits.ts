@@ -1,5 +1,13 @@
 import { configure } from '@testing-library/react-native';
 
-// Screens that the app loads on demand draw for the first time inside a test's wait for them,
-// which on a busy machine takes longer than the library's one second.
-configure({ asyncUtilTimeout: 5000 });
+/**
+ * How long a wait on the real clock may take before the test fails: what the tests wait for (a
+ * reply of a server on 127.0.0.1, a screen that the app loads on demand and draws for the first
+ * time) comes within a tenth of a second on a quiet machine, and within several seconds when
+ * every core is busy. A wait ends as soon as what it waits for is there, so the bound costs
+ * nothing when all is well; it stays below Jest's test timeout, so that a failure still says
+ * what did not come.
+ */
+export const REAL_TIME_BOUND_MS = 20_000;
+
+configure({ asyncUtilTimeout: REAL_TIME_BOUND_MS });

@@ -38,7 +38,7 @@ const dialogues = () =>
 
 /** Waits for a message dialogue and reads the one on top. */
 export async function dialogueMessage(): Promise<string> {
-  await waitFor(() => expect(dialogues()).not.toHaveLength(0), { timeout: 5000 });
+  await waitFor(() => expect(dialogues()).not.toHaveLength(0));
   return dialogues().at(-1)!.props['aria-label'];
 }
 
