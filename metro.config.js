@@ -1,12 +1,3 @@
-const { getDefaultConfig } = require('expo/metro-config');
+const { gameMetroConfig } = require('./bundler_config');
 
-const { withWebCompileHint } = require('./web_compile_hints');
-
-const config = getDefaultConfig(__dirname, {
-  unstable_beforeAssetSerializationPlugins: [withWebCompileHint],
-});
-
-// The web build ships the QR code reader's WebAssembly program as an asset of its own.
-config.resolver.assetExts.push('wasm');
-
-module.exports = config;
+module.exports = gameMetroConfig(__dirname);

@@ -7,16 +7,31 @@ import { withOneRetry } from './retry';
 import { kilobytes, type Figure } from './table';
 
 const REPOSITORY = join(__dirname, '..');
-const GOAL = 2.5;
+const GOAL = 2.2;
 
-/** The bytes of the Hermes bytecode that `expo export -p android` makes of a project. */
+/**
+ * The bytes of the Hermes bytecode that `expo export -p android` makes of a project, as a release
+ * build ships it. With a source map asked for, the compiler writes the debug information (every
+ * instruction's place in the source) into the map instead of the bytecode, as the release build
+ * of Android's Gradle plugin does with its default `-output-source-map`; without one it stays in
+ * the bytecode, about a fifth of its size.
+ */
 function androidBytecodeBytes(projectDir: string): number {
   const output = mkdtempSync(join(tmpdir(), 'questline-bench-android-'));
   try {
     withOneRetry('an Android export', () =>
       execFileSync(
         'npx',
-        ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', output],
+        [
+          'expo',
+          'export',
+          '--platform',
+          'android',
+          '--clear',
+          '--source-maps',
+          '--output-dir',
+          output,
+        ],
         { cwd: projectDir, env: { ...process.env, CI: '1' }, stdio: 'ignore' },
       ),
     );
@@ -35,7 +50,7 @@ export function androidBundleFigure(emptyAppProject: string): Figure {
   const empty = androidBytecodeBytes(emptyAppProject);
   const ratio = ours / empty;
   return {
-    name: 'Android: Hermes bytecode of expo export -p android',
+    name: 'Android: Hermes bytecode of expo export -p android, debug information in its source map',
     ours: kilobytes(ours),
     baseline: kilobytes(empty),
     ratio,

@@ -12,6 +12,33 @@ export interface BenchPhone {
   close(): Promise<void>;
 }
 
+// The page notes when it last wrote to its web storage, where the kept reads are saved.
+const NOTE_STORAGE_WRITES = `window.benchLastStorageWrite = -Infinity;
+for (const name of ['setItem', 'removeItem']) {
+  const write = Storage.prototype[name];
+  Storage.prototype[name] = function (...args) {
+    window.benchLastStorageWrite = performance.now();
+    return write.apply(this, args);
+  };
+}`;
+
+/** Longer than the kept reads' save waits after a read changes before it writes them all. */
+const STORAGE_QUIET_MS = 1500;
+
+/**
+ * Waits until the page has written nothing to its web storage for a while, so that the save of
+ * the kept reads that earlier screens started lands before a figure's window, not at random in it.
+ */
+export async function storageSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (quietMs) =>
+      performance.now() - (window as { benchLastStorageWrite?: number }).benchLastStorageWrite! >=
+      quietMs,
+    STORAGE_QUIET_MS,
+    { polling: 250 },
+  );
+}
+
 /** A fresh phone-sized page with location allowed, its CPU slowed down by `cpuSlowdown`. */
 export async function openBenchPhone(browser: Browser, cpuSlowdown = 1): Promise<BenchPhone> {
   const context = await browser.newContext({
@@ -22,6 +49,7 @@ export async function openBenchPhone(browser: Browser, cpuSlowdown = 1): Promise
   // tsx keeps function names by wrapping them in `__name(...)`, which the functions handed to
   // page.evaluate carry into the page.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await context.addInitScript({ content: NOTE_STORAGE_WRITES });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

@@ -64,10 +64,11 @@ import App from './App';
 registerRootComponent(App);
 `;
 
-// The packages live in this repository, outside the app's folder, so Metro must watch them there.
-const METRO_CONFIG = `const { getDefaultConfig } = require('expo/metro-config');
+// The game's own bundler settings (the compile hint and all); the packages live in this
+// repository, outside the app's folder, so Metro must watch them there.
+const METRO_CONFIG = `const { gameMetroConfig } = require(${JSON.stringify(join(REPOSITORY, 'bundler_config.js'))});
 
-const config = getDefaultConfig(__dirname);
+const config = gameMetroConfig(__dirname);
 config.watchFolders = [${JSON.stringify(realpathSync(join(REPOSITORY, 'node_modules')))}];
 module.exports = config;
 `;
@@ -81,8 +82,8 @@ export interface EmptyAppBuild {
 }
 
 /**
- * Writes the blank Expo app into a temporary folder that borrows this repository's node_modules,
- * and exports it for the web with the game's own release script.
+ * Writes the blank Expo app into a temporary folder that borrows this repository's node_modules and
+ * bundler settings, and exports it for the web with the game's own release script.
  */
 export function buildEmptyApp(): EmptyAppBuild {
   const root = mkdtempSync(join(tmpdir(), 'questline-bench-empty-'));

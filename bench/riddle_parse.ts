@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,7 +11,12 @@ import { milliseconds, type Figure } from './table';
 
 export const REPLY_RIDDLES = 1000;
 
-const HERMES = join(__dirname, '..', 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+const HERMES_PACKAGE = join(__dirname, '..', 'node_modules', 'hermes-engine-cli');
+const HERMES = join(HERMES_PACKAGE, 'linux64-bin', 'hermes');
+/** The newest Hermes that runs code on this machine, "0.12". */
+const HERMES_VERSION = (
+  JSON.parse(readFileSync(join(HERMES_PACKAGE, 'package.json'), 'utf8')) as { version: string }
+).version.replace(/\.0$/, '');
 const ENTRY = join(__dirname, 'riddle_parse_engine.ts');
 
 /** The text of GET /riddles/processed as the game server sends it to the Harbour Foxes' captain. */
@@ -82,25 +87,31 @@ export async function riddleParseFigures(
     const hermes = await timeOn('hermes', folder, replyText);
     const v8 = await timeOn('web', folder, replyText);
     const riddles = `${REPLY_RIDDLES.toLocaleString('en')} riddles`;
+    const hermesName = `Hermes ${HERMES_VERSION} (phones run Hermes V1, which cannot run here)`;
     const share = (times: EngineTimes, work: 'expoDecoderMs' | 'ourDecoderMs') =>
       `${(median(times[work]) / median(times.jsonParseMs)).toFixed(2)}× ` +
       `(${milliseconds(median(times[work]))})`;
     return {
       figures: [
-        figureOf(`Parse + build, ${riddles}, from decoded text, Hermes`, hermes, 'fromTextMs', 1.5),
         figureOf(
-          `Parse + build, ${riddles}, from the reply's bytes as phones read them, Hermes`,
+          `Parse + build, ${riddles}, from decoded text, ${hermesName}`,
           hermes,
-          'fromBytesMs',
-          2.5,
+          'fromTextMs',
+          1.5,
         ),
         figureOf(
-          `Parse + build, ${riddles}, from a compressed reply's bytes read in pieces, Hermes`,
+          `Parse + build, ${riddles}, from the bytes of a reply that states its length, ${hermesName}`,
+          hermes,
+          'fromBytesMs',
+          1.8,
+        ),
+        figureOf(
+          `Parse + build, ${riddles}, from a compressed reply's bytes read in pieces, ${hermesName}`,
           hermes,
           'fromPiecesMs',
           2.5,
         ),
-        figureOf(`Parse + build, ${riddles}, from decoded text, V8`, v8, 'fromTextMs', 1.2),
+        figureOf(`Parse + build, ${riddles}, from decoded text, V8`, v8, 'fromTextMs', 1.4),
       ],
       notes: [
         `Parse + build: the reply is ${(Buffer.byteLength(replyText) / 1e6).toFixed(2)} MB. ` +

@@ -67,13 +67,13 @@ export async function inTurns(
 
 /**
  * A figure whose ratio is the median of per-round ratios, judged against a goal of at most `goal`
- * by the ends of their spread.
+ * by the ends of their spread; a line without a goal only shows them.
  */
 export function roundsFigure(
   name: string,
   times: { ours: number[]; baseline: number[] },
   rounds: RatioRounds,
-  goal: number,
+  goal: number | undefined,
 ): Figure {
   return {
     name,
@@ -82,7 +82,7 @@ export function roundsFigure(
     ratio: rounds.median,
     spread: rounds.spread,
     rounds: rounds.ratios.length,
-    goal: `≤ ${goal.toFixed(2)}×`,
-    holds: spreadHolds(rounds.spread, goal),
+    goal: goal === undefined ? '–' : `≤ ${goal.toFixed(2)}×`,
+    holds: goal === undefined ? undefined : spreadHolds(rounds.spread, goal),
   };
 }

@@ -5,7 +5,7 @@ import { buildEmptyApp, type EmptyAppBuild } from './empty_app';
 import { loginPaint } from './login_paint';
 import { REPLY_RIDDLES, processedRiddlesReply, riddleParseFigures } from './riddle_parse';
 import { signInPaint } from './sign_in';
-import { HOME_TAB, RIDDLES_TAB, tabPaint } from './tab_paint';
+import { HOME_AT_SCALE, HOME_TAB, RIDDLES_TAB, tabPaint } from './tab_paint';
 import { tabSwitches } from './tab_switches';
 import { tableText, type Figure } from './table';
 import { gzippedBytesByOwner, webJsFigure } from './web_js';
@@ -94,11 +94,19 @@ const STEPS: Step[] = [
     },
   },
   {
+    key: 'home-scale',
+    title: 'Home painted with five times as many riddles',
+    measure: async ({ site }) => {
+      const { figure, note } = await tabPaint(site, HOME_AT_SCALE);
+      return { figures: [figure], notes: [note] };
+    },
+  },
+  {
     key: 'signin',
     title: 'Sign-in tap to Home painted',
     measure: async ({ site, emptySite }) => {
-      const { figure, note } = await signInPaint(site, emptySite.url);
-      return { figures: [figure], notes: [note] };
+      const { figures, note } = await signInPaint(site, emptySite.url);
+      return { figures, notes: [note] };
     },
   },
   {

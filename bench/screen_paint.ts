@@ -8,6 +8,8 @@ export interface ScreenPaint {
   drawnInView: number;
   /** Until the last reply whose address holds `reply` had arrived; NaN when none came. */
   replyIn: number;
+  /** Until the `milestone` text was first painted; NaN when it was not watched or never painted. */
+  milestonePainted: number;
 }
 
 export interface ScreenPaintWatch {
@@ -15,6 +17,8 @@ export interface ScreenPaintWatch {
   drawn: string[];
   /** A piece of the address of the reply the screen waits for. */
   reply: string;
+  /** A text on the way to the screen whose first paint is noted too (the sign-in's success). */
+  milestone?: string;
 }
 
 declare global {
@@ -39,6 +43,7 @@ const GIVE_UP_MS = 60_000;
 function watchForScreenPaint({
   drawn,
   reply,
+  milestone,
   quietMs,
   giveUpMs,
 }: ScreenPaintWatch & { quietMs: number; giveUpMs: number }): void {
@@ -74,6 +79,7 @@ function watchForScreenPaint({
       (tap) => {
         const tapped = tap.timeStamp;
         let lastInView = new Set<Element>();
+        let milestonePainted = NaN;
         let quiet: ReturnType<typeof setTimeout> | undefined;
         const finish = (painted: number, inViewNow: Element[]) => {
           additions.disconnect();
@@ -88,6 +94,7 @@ function watchForScreenPaint({
               drawn.includes(element.textContent?.trim() ?? ''),
             ).length,
             replyIn: (replies.pop()?.responseEnd ?? NaN) - tapped,
+            milestonePainted: milestonePainted - tapped,
           });
         };
         // Run after each paint report and once things have been quiet, never on a mutation: the
@@ -123,6 +130,12 @@ function watchForScreenPaint({
           })[]) {
             if (entry.identifier === MARK && entry.element !== null) {
               paintedAt.set(entry.element, entry.renderTime);
+              if (
+                Number.isNaN(milestonePainted) &&
+                entry.element.textContent?.trim() === milestone
+              ) {
+                milestonePainted = entry.renderTime;
+              }
             }
           }
           check();

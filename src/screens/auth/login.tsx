@@ -21,10 +21,9 @@ import { createInputForm, useFocusScope } from '../../widgets/form_input';
 import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
 import { HOME_TAB } from '../dashboard_tab_numbers';
 import { Dashboard } from '../lazy_screens';
+import { SUCCESS_TEXT, SUCCESS_TEXT_MS } from './success_text';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/login'>;
-
-const SUCCESS_DELAY_MS = 2000;
 
 /** The signed-in user of a successful login reply. */
 type SignIn = { record: JsonObject; token: string; role: string };
@@ -63,7 +62,7 @@ export function Login({ navigation }: Props) {
     const timer = setTimeout(() => {
       if (nextRoute === '/volunteer') navigation.replace('/volunteer');
       else navigation.replace('/home', { startTab: HOME_TAB });
-    }, SUCCESS_DELAY_MS);
+    }, SUCCESS_TEXT_MS);
     return () => clearTimeout(timer);
   }, [nextRoute, navigation]);
 
@@ -110,7 +109,7 @@ export function Login({ navigation }: Props) {
     <ImageBackground {...theme.getBackgroundDecoration()}>
       {getScrollColumn([
         theme.getLogo(),
-        nextRoute !== undefined ? <Text style={styles.success}>Successful ✓ ...</Text> : null,
+        nextRoute !== undefined ? <Text style={styles.success}>{SUCCESS_TEXT}</Text> : null,
         createForm([
           <Text key="title" accessibilityRole="header" style={[theme.get600(60), styles.title]}>
             Login
