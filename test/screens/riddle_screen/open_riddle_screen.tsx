@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Riddle } from '../../../src/models/riddle';
 import { setMotionSensor } from '../../../src/platform/motion_sensor';
@@ -11,9 +11,6 @@ import { FakeVibrator } from '../../support/fake_vibrator';
 import { dialogueMessage, renderOnStack } from '../../support/screen_stack';
 
 export { dialogueMessage, stack } from '../../support/screen_stack';
-
-// Replies of real servers on a busy machine may take longer than the usual second.
-configure({ asyncUtilTimeout: 5000 });
 
 /** Gives the challenge components the fakes of the devices they use. */
 export function installChallengeDevices(): void {
