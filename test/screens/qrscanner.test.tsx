@@ -20,10 +20,12 @@ import {
 } from '../../src/screens/qrscanner/foreign_code_notice';
 import { openDialogues } from '../../src/widgets/dialogue_store';
 import { loginUser, TOKEN } from '../fixtures/server_records';
+import { forEachCase } from '../support/each_case';
 import { codeWithText, FakeCodeScanner } from '../support/fake_code_scanner';
 import { MemoryKeyValueStore } from '../support/memory_key_value_store';
 import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
 import { configureApp } from '../support/test_config';
+import { press } from '../support/presses';
 import { useJestClock } from './real_clock';
 
 const scripted = startScriptedGameServer();
@@ -35,15 +37,19 @@ beforeEach(() => {
 });
 afterEach(() => act(() => openDialogues().forEach((dialogue) => dialogue.close())));
 
+// What these tests wait for follows a local reply or a turn of the app's own code, so they look
+// again more often than the library's every 50 ms.
+const SOON = { interval: 10 };
+
 async function openVolunteerScreen(): Promise<void> {
   render(<MyApp user={await User.getUserInstance()} />);
-  await screen.findByRole('button', { name: 'Confirm riddle' });
+  await screen.findByRole('button', { name: 'Confirm riddle' }, SOON);
 }
 
 /** Opens the scanner with one of the volunteer screen's buttons and waits for the camera. */
 async function openScanner(button: 'Confirm riddle' | 'Confirm challenge'): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: button }));
-  await screen.findByTestId('camera');
+  await press(screen.getByRole('button', { name: button }));
+  await screen.findByTestId('camera', {}, SOON);
 }
 
 /** Holds a code in front of the camera, which reports it several times. */
@@ -52,17 +58,17 @@ function show(text: string): void {
 }
 
 async function expectDialogue(message: string | RegExp): Promise<void> {
-  expect(await screen.findByLabelText(message)).toBeOnTheScreen();
+  expect(await screen.findByLabelText(message, {}, SOON)).toBeOnTheScreen();
 }
 
 async function closeDialogue(): Promise<void> {
-  fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Ok' }, SOON));
 }
 
 async function openSheet(): Promise<void> {
   await openVolunteerScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Confirm sidequest' }));
-  await screen.findByRole('button', { name: 'Select SideQuest' });
+  await press(screen.getByRole('button', { name: 'Confirm sidequest' }));
+  await screen.findByRole('button', { name: 'Select SideQuest' }, SOON);
 }
 
 function choose(dropDown: string, entry: string): void {
@@ -133,7 +139,7 @@ describe('on the local game server', () => {
       await openSheet();
       choose('Select SideQuest', 'Beat the Tram');
       choose('Select Team', 'Tram Owls');
-      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await press(screen.getByRole('button', { name: 'Submit' }));
       await expectDialogue('"Beat the Tram" unlocked for Tram Owls: they get SkipChallenge.');
       await closeDialogue();
 
@@ -141,7 +147,7 @@ describe('on the local game server', () => {
         screen.getByRole('button', { name: 'Select SideQuest: Beat the Tram' }),
       ).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Select Team: Tram Owls' })).toBeOnTheScreen();
-      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await press(screen.getByRole('button', { name: 'Submit' }));
       await expectDialogue(
         'Failed to unlock sidequest: "Beat the Tram" is already unlocked for Tram Owls.',
       );
@@ -189,7 +195,7 @@ describe('on a scripted server', () => {
       expect(scripted.requests).toEqual([]);
     }
 
-    it.each([
+    const FOREIGN_CODES: [string, string][] = [
       ['text that is not JSON', 'HARBOUR FOXES'],
       ['cut-off JSON', '{"teamID":"t-foxes"'],
       ['a JSON list', '["t-foxes","r-market"]'],
@@ -201,13 +207,23 @@ describe('on a scripted server', () => {
       ['a number for an id', '{"teamID":"t-foxes","riddleID":7}'],
       ['a query object for an id', '{"teamID":{"$ne":null},"riddleID":"r-market"}'],
       ['an id of a million characters', code('t'.repeat(1_000_000), 'r-market')],
-    ])('sends nothing for %s, says so once and scans on', async (_, text) => {
+    ];
+
+    // One scanner meets them all, on Jest's clock, which takes the notice of each away before the
+    // next: the scanner scans on after each.
+    it('sends nothing for any of them, says so once for each and scans on', async () => {
       await openVolunteerScreen();
       await openScanner('Confirm challenge');
-      show(text);
-      show(text);
-      expect(screen.getAllByText(NOT_A_TEAM_CODE_MESSAGE)).toHaveLength(1);
-      expect(camera.scanning).toBe(true);
+      useJestClock();
+      await forEachCase(FOREIGN_CODES, (_, text) => {
+        show(text);
+        show(text);
+        expect(screen.getAllByText(NOT_A_TEAM_CODE_MESSAGE)).toHaveLength(1);
+        expect(camera.scanning).toBe(true);
+        act(() => jest.advanceTimersByTime(NOTICE_MS));
+        expect(screen.queryByText(NOT_A_TEAM_CODE_MESSAGE)).toBeNull();
+      });
+      jest.useRealTimers();
       await expectNothingSent();
       expect(screen.queryByRole('alertdialog')).toBeNull();
     });
@@ -262,12 +278,12 @@ describe('on a scripted server', () => {
     });
     await openSheet();
     choose('Select Team', 'Tram Owls');
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await press(screen.getByRole('button', { name: 'Submit' }));
     await expectDialogue('Please select both a sidequest and a team.');
     await closeDialogue();
     // A complete choice goes out, and it is the only request the sheet made after its lists.
     choose('Select SideQuest', 'Beat the Tram');
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await press(screen.getByRole('button', { name: 'Submit' }));
     await expectDialogue('Unlocked.');
     const unlocks = scripted.requests.filter(({ path }) => path === '/sideQuests/unlock');
     expect(unlocks.map(({ body }) => JSON.parse(body))).toEqual([
@@ -278,7 +294,7 @@ describe('on a scripted server', () => {
   it('says so when the side quests and teams are not given', async () => {
     scripted.replyWith({ success: false, data: { error: 'Volunteers only.' } });
     await openVolunteerScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm sidequest' }));
+    await press(screen.getByRole('button', { name: 'Confirm sidequest' }));
     expect(await screen.findByText('Failed to fetch data.')).toBeOnTheScreen();
   });
 });
@@ -298,7 +314,7 @@ describe('without a connection', () => {
 
   it('shows the fault in place of the side-quest form, with a way to try again', async () => {
     await openVolunteerScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm sidequest' }));
+    await press(screen.getByRole('button', { name: 'Confirm sidequest' }));
     expect(await screen.findByText(`Error: ${UNREACHABLE_MESSAGE}`)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   });
@@ -313,7 +329,7 @@ describe('a camera that cannot be used', () => {
   ] as const)('%s is explained, with a way back', async (access, message) => {
     camera.access = access;
     await openVolunteerScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm riddle' }));
+    await press(screen.getByRole('button', { name: 'Confirm riddle' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.queryByTestId('camera')).toBeNull();
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
