@@ -23,6 +23,7 @@ import { doublePoints, sideQuestForPoints, skipChallenge, team } from '../fixtur
 import { installFakeSoundPlayers } from '../support/fake_audio_player';
 import { useLocalGameServer } from '../support/local_game_server';
 import { startScriptedGameServer } from '../support/scripted_game_server';
+import { press } from '../support/presses';
 import type { ScriptedReply } from '../support/scripted_http_server';
 import { findOnRealClock, useJestClock } from './real_clock';
 
@@ -181,7 +182,7 @@ describe('on the local game server', () => {
     await openPowerups();
     fireEvent.press(await tab('POWERUPS'));
     const used = await card(name);
-    fireEvent.press(within(used).getByRole('button', { name: 'Use' }));
+    await press(within(used).getByRole('button', { name: 'Use' }));
     return used;
   }
 
@@ -298,29 +299,34 @@ describe('on a scripted server', () => {
     await tab('SIDEQUESTS');
   });
 
+  // A reply that comes is awaited as it is: running the clock past the time limit before it comes
+  // would end the use with "no answer" instead.
   it.each([
-    ['gets no answer in time', 'stall' as const, NO_ANSWER_MESSAGE],
+    ['gets no answer in time', 'stall' as const, NO_ANSWER_MESSAGE, afterTimeLimit],
     [
       'is refused without a top-level "error"',
       { body: JSON.stringify({ success: false, data: { error: 'Inside data' } }) },
       FALLBACK_MESSAGE,
+      dialogueWith,
     ],
     [
       'is refused with a top-level "error"',
       { body: JSON.stringify({ success: false, error: 'Not now', data: null }) },
       'Not now',
+      dialogueWith,
     ],
     [
       'is answered without a truth value in "success", with a top-level "error"',
       { body: JSON.stringify({ success: 'ok', error: 'Not this way', data: 'Applied.' }) },
       'Not this way',
+      dialogueWith,
     ],
-  ])('brings "Use" back with a message when the use %s', async (_, reply, message) => {
+  ])('brings "Use" back with a message when the use %s', async (_, reply, message, shows) => {
     useReply = reply;
     await openPowerups();
     fireEvent.press(await tab('POWERUPS'));
-    fireEvent.press(within(await card('DoublePoints')).getByRole('button', { name: 'Use' }));
-    await afterTimeLimit(message);
+    await press(within(await card('DoublePoints')).getByRole('button', { name: 'Use' }));
+    await shows(message);
     expect(screen.getByRole('button', { name: 'Use' })).toBeOnTheScreen();
     expect(requestsTo('/sideQuests/processedAll')).toBe(1);
     scripted.answerStalled({ success: false });
@@ -330,7 +336,7 @@ describe('on a scripted server', () => {
     useReply = { status: 401, body: JSON.stringify({ success: false, error: 'Expired' }) };
     await openPowerups();
     fireEvent.press(await tab('POWERUPS'));
-    fireEvent.press(within(await card('DoublePoints')).getByRole('button', { name: 'Use' }));
+    await press(within(await card('DoublePoints')).getByRole('button', { name: 'Use' }));
     await dialogueWith(SESSION_ENDED_MESSAGE);
     expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
