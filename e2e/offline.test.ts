@@ -59,9 +59,12 @@ describe('a dead zone', () => {
     await page.getByRole('heading', { name: BELLS }).waitFor();
     await page.goBack();
     const keptReads = async () =>
-      Object.entries(await webStorage(page)).find(([key]) => key.startsWith('questline.reads.'));
-    const kept = await eventually(keptReads, (entry) => /Low Tide/.test(entry?.[1] ?? ''));
-    assert.match(kept?.[1] ?? '', /Low Tide/, 'the clues are not kept on the device');
+      Object.entries(await webStorage(page))
+        .filter(([key]) => key.startsWith('questline.reads.'))
+        .map(([, entry]) => entry)
+        .join('\n');
+    const kept = await eventually(keptReads, (entries) => /Low Tide/.test(entries));
+    assert.match(kept, /Low Tide/, 'the clues are not kept on the device');
 
     const requests: string[] = [];
     page.on('request', (request) => {

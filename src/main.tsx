@@ -21,7 +21,7 @@ export async function startUp(databaseFailed: (fault: unknown) => void): Promise
   const config = loadConfig();
   initRealtimeDatabase(config.realtimeDatabase, databaseFailed);
   const user = await User.getUserInstance();
-  await startDataLayer(user);
+  startDataLayer(user);
   try {
     debugLog(`Notification permission: ${await queryNotificationPermission()}`);
   } catch (fault) {

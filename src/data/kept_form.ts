@@ -1,45 +1,104 @@
-import type { PersistedClient } from '@tanstack/react-query-persist-client';
+import type { QueryKey } from '@tanstack/react-query';
 
-import { Clue } from '../models/clues';
-import { Hint } from '../models/hint';
-import { Location } from '../models/location';
-import { PowerUp } from '../models/powerup';
-import { PowerUp_SideQuest } from '../models/powerup_sidequest';
-import { Riddle } from '../models/riddle';
-import { SideQuest } from '../models/sidequest';
-import { Team } from '../models/team';
+import { isJsonObject, type JsonObject } from '../utilities/json';
+import { KEPT_FOR_MS } from './query_client';
 
-// The records that reads hold; each is written with its class's name and rebuilt as one.
-const MODELS = { Clue, Hint, Location, PowerUp, PowerUp_SideQuest, Riddle, SideQuest, Team };
-type ModelName = keyof typeof MODELS;
-const NAME_OF = new Map<unknown, ModelName>(
-  Object.entries(MODELS).map(([name, model]) => [model.prototype, name as ModelName]),
-);
-const MODEL = '$model';
-const DATE = '$date';
+/** The most that is kept on the device for a user, all reads together. */
+export const MAX_KEPT_BYTES = 2_000_000;
+// The first line names the read and its time: never long, so a longer one is no kept read.
+const MAX_HEAD_CHARS = 2_000;
 
 /**
- * The kept reads as text: plain JSON in which each record of a model class carries its class's
- * name, and each date its time, so that `fromKeptText` gives back the same records.
+ * One read as it is kept: a first line with the read's key and the time its reply came, then the
+ * reply's text as it arrived. Nothing of it is serialised again: the text is the server's own.
  */
-export function toKeptText(client: PersistedClient): string {
-  return JSON.stringify(client, function (this: Record<string, unknown>, key, value: unknown) {
-    const original = this[key];
-    if (original instanceof Date) return { [DATE]: original.getTime() };
-    const name =
-      typeof original === 'object' && original !== null
-        ? NAME_OF.get(Object.getPrototypeOf(original))
-        : undefined;
-    return name === undefined ? value : { [MODEL]: name, ...(value as object) };
-  });
+export function keptEntryText(key: QueryKey, at: number, replyText: string): string {
+  return `${JSON.stringify({ key, at })}\n${replyText}`;
 }
 
-export function fromKeptText(text: string): PersistedClient {
-  return JSON.parse(text, (_, value: unknown) => {
-    if (typeof value !== 'object' || value === null) return value;
-    if (DATE in value) return new Date(value[DATE] as number);
-    if (!(MODEL in value)) return value;
-    const { [MODEL]: name, ...fields } = value as { [MODEL]: ModelName };
-    return Object.assign(Object.create(MODELS[name].prototype) as object, fields);
-  }) as PersistedClient;
+/** The bytes of `text` in UTF-8, which is about what the device's storage holds of it. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    // A surrogate pair is one four-byte character: two bytes for each half.
+    bytes += code < 0x80 ? 1 : code < 0x800 || (code >= 0xd800 && code <= 0xdfff) ? 2 : 3;
+  }
+  return bytes;
+}
+
+/** Whether `text` holds more than `limit` bytes in UTF-8, counted only when it might. */
+export function exceedsBytes(text: string, limit: number): boolean {
+  if (text.length > limit) return true;
+  return text.length * 3 > limit && utf8Length(text) > limit;
+}
+
+/** Why a kept entry cannot stand in for its read; it is then dropped. */
+export class UnfitKeptReadError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'UnfitKeptReadError';
+  }
+}
+
+type KeptHead = { key: QueryKey; at: number; replyStart: number };
+
+/** The read and time an entry names; fails when it is too large, of another form or unfit at `now`. */
+function headOf(entry: string, now: number): KeptHead {
+  if (exceedsBytes(entry, MAX_KEPT_BYTES)) {
+    throw new UnfitKeptReadError(`it is larger than the ${MAX_KEPT_BYTES} bytes that are kept`);
+  }
+  const end = entry.indexOf('\n');
+  if (end < 0 || end > MAX_HEAD_CHARS) throw new UnfitKeptReadError('it is not a kept reply');
+  let head: unknown;
+  try {
+    head = JSON.parse(entry.slice(0, end));
+  } catch {
+    throw new UnfitKeptReadError('its first line is not JSON');
+  }
+  if (!isJsonObject(head) || !Array.isArray(head.key)) {
+    throw new UnfitKeptReadError('it names no read');
+  }
+  const { at } = head;
+  if (typeof at !== 'number' || !Number.isFinite(at)) {
+    throw new UnfitKeptReadError('it has no time');
+  }
+  if (at > now) throw new UnfitKeptReadError('it is dated after now');
+  if (now - at > KEPT_FOR_MS) throw new UnfitKeptReadError('it is older than a day');
+  return { key: head.key, at, replyStart: end + 1 };
+}
+
+/** The read that a kept `entry` names and when it was loaded; fails as `keptReplyIn` does. */
+export function keptHeadIn(entry: string, now: number): { key: QueryKey; at: number } {
+  const { key, at } = headOf(entry, now);
+  return { key, at };
+}
+
+/** The reply text in a kept entry that `keptHeadIn` accepts. */
+export function keptReplyTextIn(entry: string): string {
+  return entry.slice(entry.indexOf('\n') + 1);
+}
+
+/**
+ * The kept reply of `key` in `entry`, with the time it came; fails when the entry is too large,
+ * of another form, of another read, dated after `now`, older than a day, or not a JSON object.
+ */
+export function keptReplyIn(
+  entry: string,
+  key: QueryKey,
+  now: number,
+): { at: number; reply: JsonObject } {
+  const head = headOf(entry, now);
+  if (JSON.stringify(head.key) !== JSON.stringify(key)) {
+    throw new UnfitKeptReadError('it names another read');
+  }
+  const { at, replyStart } = head;
+  let reply: unknown;
+  try {
+    reply = JSON.parse(entry.slice(replyStart));
+  } catch {
+    throw new UnfitKeptReadError('its reply is not JSON');
+  }
+  if (!isJsonObject(reply)) throw new UnfitKeptReadError('its reply is not a JSON object');
+  return { at, reply };
 }

@@ -1,131 +1,227 @@
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
-  removeOldestQuery,
-  type PersistedClient,
-  type PersistQueryClientOptions,
-} from '@tanstack/react-query-persist-client';
+import type { QueryKey } from '@tanstack/react-query';
 
 import type { User } from '../models/user';
 import { getKeptDataStorage } from '../platform/kept_data_storage';
 import { debugLog } from '../utilities/debug_log';
-import { faultText } from '../utilities/json';
-import { fromKeptText, toKeptText } from './kept_form';
-import { getQueryClient, KEPT_FOR_MS } from './query_client';
-import { GAME_READ } from './reads';
+import { faultText, type JsonObject } from '../utilities/json';
+import { replyTextOf } from '../utilities/server';
+import {
+  exceedsBytes,
+  keptEntryText,
+  keptHeadIn,
+  keptReplyIn,
+  keptReplyTextIn,
+  MAX_KEPT_BYTES,
+  utf8Length,
+} from './kept_form';
+import { getQueryClient } from './query_client';
 
-/** The most that is kept on the device; past it the oldest reads go first. */
-export const MAX_KEPT_BYTES = 2_000_000;
-// Raised whenever a model's fields change, so that records kept in another form are thrown away.
-const KEPT_FORM = '1';
+export { MAX_KEPT_BYTES } from './kept_form';
 
-class TooLargeToKeepError extends Error {
-  constructor(bytes: number) {
-    super(`${bytes} bytes are more than the ${MAX_KEPT_BYTES} that are kept.`);
-    this.name = 'TooLargeToKeepError';
-  }
+/** Every kept read's storage key starts with this. */
+export const KEPT_PREFIX = 'questline.reads.';
+
+/** Where the read of `key` (game, user id, what it reads…) is kept. */
+export function storageKeyOf(key: QueryKey): string {
+  const [, userId, ...rest] = key.map((part) => encodeURIComponent(String(part)));
+  return `${KEPT_PREFIX}${userId}/${rest.join('/')}`;
 }
 
-function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let index = 0; index < text.length; index++) {
-    const code = text.charCodeAt(index);
-    // A surrogate pair is one four-byte character: two bytes for each half.
-    bytes += code < 0x80 ? 1 : code < 0x800 || (code >= 0xd800 && code <= 0xdfff) ? 2 : 3;
-  }
-  return bytes;
-}
+const userPrefix = (userId: string) => `${KEPT_PREFIX}${encodeURIComponent(userId)}/`;
 
-/** Every read with data is kept as its last good reply, with the time that reply came. */
-function lastGoodReplies(client: PersistedClient): PersistedClient {
-  const queries = client.clientState.queries.map((query) => ({
-    ...query,
-    state: {
-      ...query.state,
-      status: 'success' as const,
-      error: null,
-      fetchStatus: 'idle' as const,
-    },
-  }));
-  return { ...client, clientState: { ...client.clientState, queries } };
-}
+type KeptRecord = { at: number; bytes: number; replyText: string };
 
-function withoutExpired(client: PersistedClient): PersistedClient {
-  const keptSince = Date.now() - KEPT_FOR_MS;
-  const queries = client.clientState.queries.filter(
-    (query) => query.state.dataUpdatedAt >= keptSince,
-  );
-  return { ...client, clientState: { ...client.clientState, queries } };
-}
-
-type Keeping = { user: User; stop: () => void; forget: () => Promise<void> };
+type Keeping = {
+  userId: string;
+  /** What is on the device for the user, as far as this run knows. */
+  kept: Map<string, KeptRecord>;
+  /** Saves waiting for an idle moment, by storage key: only the latest of each is written. */
+  waiting: Map<string, { key: QueryKey; at: number; replyText: string }>;
+  idle: boolean;
+  /** Entries dropped in this run, each logged once however many look at it. */
+  dropped: Set<string>;
+};
 let keeping: Keeping | undefined;
 
-/**
- * Keeps `user`'s reads on the device from now on, each as its last good reply (never the token,
- * which no read holds): under a key of the user's own, at most `MAX_KEPT_BYTES`, each for
- * `KEPT_FOR_MS`. With `restore`, what was kept for the user before is put back first.
- */
-export async function keepReadsOf(user: User, restore: boolean): Promise<void> {
-  // Another user's reads go; the same user's stay, to be restored.
-  if (keeping?.user.id === user.id) keeping.stop();
-  else await forgetKeptReads();
-  keeping = undefined;
-  if (user.jwt === null) return;
-  const storage = getKeptDataStorage();
-  const key = `questline.reads.${user.id}`;
-  let open = true;
-  const persister = createAsyncStoragePersister({
-    key,
-    storage: {
-      getItem: (item) => storage.getItem(item),
-      removeItem: (item) => storage.removeItem(item),
-      setItem: async (item, text) => {
-        // A save that was under way at the sign-out writes nothing after it.
-        if (!open) return;
-        const bytes = utf8Length(text);
-        if (bytes > MAX_KEPT_BYTES) throw new TooLargeToKeepError(bytes);
-        await storage.setItem(item, text);
-      },
-    },
-    serialize: (client) => toKeptText(lastGoodReplies(client)),
-    deserialize: (text) => withoutExpired(fromKeptText(text)),
-    retry: removeOldestQuery,
+const logFault = (prefix: string) => (fault: unknown) => debugLog(prefix + faultText(fault));
+
+type IdleCallback = (work: () => void) => void;
+const whenIdle: IdleCallback =
+  typeof requestIdleCallback === 'function'
+    ? (work) => requestIdleCallback(work, { timeout: 2000 })
+    : (work) => setTimeout(work, 1);
+
+function scheduleNextSave(current: Keeping): void {
+  if (current.idle || current.waiting.size === 0) return;
+  current.idle = true;
+  whenIdle(() => {
+    current.idle = false;
+    if (keeping !== current) return;
+    const [storageKey, save] = current.waiting.entries().next().value!;
+    current.waiting.delete(storageKey);
+    writeKept(current, storageKey, save.key, save.at, save.replyText)
+      .catch(logFault('Read not kept: '))
+      .finally(() => scheduleNextSave(current));
   });
-  const options: PersistQueryClientOptions = {
-    queryClient: getQueryClient(),
-    persister,
-    maxAge: KEPT_FOR_MS,
-    buster: KEPT_FORM,
-    dehydrateOptions: {
-      shouldDehydrateQuery: ({ queryKey, state }) =>
-        queryKey[0] === GAME_READ && queryKey[1] === user.id && state.data !== undefined,
-    },
-  };
-  if (restore) {
-    await persistQueryClientRestore(options).catch((fault: unknown) =>
-      debugLog('Kept reads not restored: ' + faultText(fault)),
-    );
-  }
-  const unsubscribe = persistQueryClientSubscribe(options);
-  const stop = () => {
-    unsubscribe();
-    open = false;
-  };
-  keeping = {
-    user,
-    stop,
-    forget: async () => {
-      stop();
-      await storage.removeItem(key);
-    },
-  };
 }
 
-/** Deletes what is kept of the user who was signed in, and keeps nothing more. */
-export async function forgetKeptReads(): Promise<void> {
+/** Makes room for `bytes` under the budget, the oldest reads going first. */
+async function makeRoom(current: Keeping, storageKey: string, bytes: number): Promise<void> {
+  const storage = getKeptDataStorage();
+  const others = [...current.kept].filter(([key]) => key !== storageKey);
+  let total = others.reduce((sum, [, record]) => sum + record.bytes, 0) + bytes;
+  for (const [key, record] of others.sort(([, a], [, b]) => a.at - b.at)) {
+    if (total <= MAX_KEPT_BYTES) return;
+    total -= record.bytes;
+    current.kept.delete(key);
+    await storage.removeItem(key);
+  }
+}
+
+async function writeKept(
+  current: Keeping,
+  storageKey: string,
+  key: QueryKey,
+  at: number,
+  replyText: string,
+): Promise<void> {
+  const entry = keptEntryText(key, at, replyText);
+  const bytes = utf8Length(entry);
+  await makeRoom(current, storageKey, bytes);
+  // A save that was waiting at the sign-out writes nothing after it.
+  if (keeping !== current) return;
+  current.kept.set(storageKey, { at, bytes, replyText });
+  await getKeptDataStorage().setItem(storageKey, entry);
+}
+
+/**
+ * Keeps `reply`, the reply that read `key` has just received, for the signed-in user: its text
+ * as it arrived, written when the app is idle, and only when it differs from what is kept. A text
+ * that is bound to exceed the budget on its own is not written at all.
+ */
+export function keepReply(key: QueryKey, reply: JsonObject): void {
   const current = keeping;
+  const replyText = replyTextOf(reply);
+  if (current === undefined || replyText === undefined || key[1] !== current.userId) return;
+  const storageKey = storageKeyOf(key);
+  if (current.kept.get(storageKey)?.replyText === replyText) return;
+  if (exceedsBytes(replyText, MAX_KEPT_BYTES)) return;
+  current.waiting.set(storageKey, { key, at: Date.now(), replyText });
+  scheduleNextSave(current);
+}
+
+/** Deletes a kept entry that cannot stand in for its read, with one line in the debug log. */
+async function drop(current: Keeping, storageKey: string, fault: unknown): Promise<void> {
+  current.kept.delete(storageKey);
+  if (!current.dropped.has(storageKey)) {
+    current.dropped.add(storageKey);
+    debugLog(`Kept read dropped (${storageKey}): ${faultText(fault)}`);
+  }
+  await getKeptDataStorage().removeItem(storageKey);
+}
+
+/**
+ * Puts what is kept of read `key` in its place, for a read that failed on its way while nothing
+ * of it is in memory. The kept reply goes through `fromKept`, the model's own reading of a
+ * reply; a kept read that cannot be read so is dropped from the device, with one line in the
+ * debug log, as if nothing had been kept.
+ */
+export async function standInKept<Data>(
+  key: QueryKey,
+  fromKept: (reply: JsonObject) => Data,
+): Promise<void> {
+  const current = keeping;
+  const query = getQueryClient().getQueryCache().find({ queryKey: key, exact: true });
+  if (
+    current === undefined ||
+    query === undefined ||
+    key[1] !== current.userId ||
+    query.state.data !== undefined
+  ) {
+    return;
+  }
+  const storage = getKeptDataStorage();
+  const storageKey = storageKeyOf(key);
+  const entry = await storage.getItem(storageKey);
+  if (entry === null || keeping !== current) return;
+  let standIn: { at: number; data: Data };
+  try {
+    const { at, reply } = keptReplyIn(entry, key, Date.now());
+    standIn = { at, data: fromKept(reply) };
+  } catch (fault) {
+    await drop(current, storageKey, fault);
+    return;
+  }
+  if (query.state.data === undefined) {
+    query.setState({ data: standIn.data, dataUpdatedAt: standIn.at });
+  }
+}
+
+/**
+ * Looks through what the device keeps, one entry at a time when the app is idle: what is kept
+ * for another user, in another form, dated after now or older than a day goes; what stays is
+ * counted against the budget.
+ */
+function sweepKept(current: Keeping): void {
+  const storage = getKeptDataStorage();
+  const prefix = userPrefix(current.userId);
+  const sweepOne = async (keys: string[]): Promise<void> => {
+    const storageKey = keys.pop();
+    if (storageKey === undefined || keeping !== current) return;
+    const entry = storageKey.startsWith(prefix) ? await storage.getItem(storageKey) : null;
+    if (entry !== null && !current.kept.has(storageKey)) {
+      try {
+        const { key, at } = keptHeadIn(entry, Date.now());
+        if (storageKeyOf(key) !== storageKey) throw new Error('it names another read');
+        current.kept.set(storageKey, {
+          at,
+          bytes: utf8Length(entry),
+          replyText: keptReplyTextIn(entry),
+        });
+      } catch (fault) {
+        await drop(current, storageKey, fault);
+      }
+    } else if (entry === null) {
+      await storage.removeItem(storageKey);
+    }
+    whenIdle(() => void sweepOne(keys).catch(logFault('Kept reads not looked through: ')));
+  };
+  storage.allKeys().then((keys) => {
+    const ours = keys.filter((key) => key.startsWith(KEPT_PREFIX));
+    whenIdle(() => void sweepOne(ours).catch(logFault('Kept reads not looked through: ')));
+  }, logFault('Kept reads not listed: '));
+}
+
+/**
+ * From now on, keeps the reads of `user` on the device (never the token, which no reply holds):
+ * under keys of the user's own, together at most `MAX_KEPT_BYTES`, each for a day. What another
+ * user left is deleted.
+ */
+export function keepReadsOf(user: User): void {
+  if (keeping?.userId === user.id) return;
   keeping = undefined;
-  await current?.forget();
+  if (user.jwt === null) return;
+  keeping = {
+    userId: user.id,
+    kept: new Map(),
+    waiting: new Map(),
+    idle: false,
+    dropped: new Set(),
+  };
+  sweepKept(keeping);
+}
+
+/** Keeps nothing more in this run, and leaves what is kept on the device. */
+export function stopKeeping(): void {
+  keeping = undefined;
+}
+
+/** Deletes every read kept on the device, and keeps nothing more until the next sign-in. */
+export async function forgetKeptReads(): Promise<void> {
+  keeping = undefined;
+  const storage = getKeptDataStorage();
+  const keys = await storage.allKeys();
+  await Promise.all(
+    keys.filter((key) => key.startsWith(KEPT_PREFIX)).map((key) => storage.removeItem(key)),
+  );
 }

@@ -4,44 +4,78 @@ import { Clue } from '../models/clues';
 import { PowerUp } from '../models/powerup';
 import { PowerUp_SideQuest } from '../models/powerup_sidequest';
 import { Riddle } from '../models/riddle';
-import { fetchSideQuestsAndTeams } from '../models/sidequest_unlock';
+import {
+  fetchSideQuestsAndTeamsReply,
+  sideQuestsAndTeamsFromReply,
+} from '../models/sidequest_unlock';
 import { Team } from '../models/team';
 import type { User } from '../models/user';
+import type { JsonObject } from '../utilities/json';
+import { isTransportFault } from '../utilities/transport_messages';
+import { keepReply, standInKept } from './kept_reads';
 
 /** The first part of the key of every read of the game server: what is kept on the device. */
 export const GAME_READ = 'game';
 
-/** The key of a read of `user`'s: a second user never meets the first one's data. */
-function keyOf<Rest extends readonly string[]>(user: User, ...rest: Rest) {
-  return [GAME_READ, user.id, ...rest] as const;
+/**
+ * One read of the game server for `user` (a second user never meets the first one's data),
+ * keyed by what it reads. Its reply is read by the model's `fromReply` and kept on the device as
+ * it arrived; when a later request fails on its way, the kept reply is read again by `fromKept`
+ * (the same reading unless a model is stricter with a kept reply) to stand in for it.
+ */
+function gameRead<Data, Rest extends readonly string[]>(
+  user: User,
+  rest: Rest,
+  fetchReply: () => Promise<JsonObject>,
+  fromReply: (reply: JsonObject) => Data,
+  fromKept: (reply: JsonObject) => Data = fromReply,
+) {
+  const queryKey = [GAME_READ, user.id, ...rest] as const;
+  return queryOptions({
+    queryKey,
+    queryFn: async (): Promise<Data> => {
+      let reply: JsonObject;
+      try {
+        reply = await fetchReply();
+      } catch (fault) {
+        if (isTransportFault(fault)) await standInKept(queryKey, fromKept);
+        throw fault;
+      }
+      const data = fromReply(reply);
+      keepReply(queryKey, reply);
+      return data;
+    },
+  });
 }
 
 /** Every read of the game server, keyed by the signed-in user and what it reads. */
 export const reads = {
   team: (user: User) =>
-    queryOptions({ queryKey: keyOf(user, 'team'), queryFn: () => Team.fromServer() }),
+    gameRead(user, ['team'], Team.fetchReply, Team.fromReply, (reply) =>
+      Team.fromReply(reply, false),
+    ),
   riddles: (user: User) =>
-    queryOptions({ queryKey: keyOf(user, 'riddles'), queryFn: () => Riddle.getListFromServer() }),
+    gameRead(user, ['riddles'], Riddle.fetchListReply, Riddle.listFromReply, (reply) =>
+      Riddle.listFromReply(reply, true),
+    ),
   riddle: (user: User, id: string) =>
-    queryOptions({ queryKey: keyOf(user, 'riddle', id), queryFn: () => Riddle.fromServer(id) }),
+    gameRead(user, ['riddle', id], () => Riddle.fetchReply(id), Riddle.fromReply),
   powerUpsAndSideQuests: (user: User) =>
-    queryOptions({
-      queryKey: keyOf(user, 'power-ups and side quests'),
-      queryFn: () => PowerUp_SideQuest.getListFromServer(),
-    }),
+    gameRead(
+      user,
+      ['power-ups and side quests'],
+      PowerUp_SideQuest.fetchReply,
+      PowerUp_SideQuest.fromReply,
+    ),
   powerUpStatuses: (user: User) =>
-    queryOptions({
-      queryKey: keyOf(user, 'power-up statuses'),
-      queryFn: () => PowerUp.statusesFromServer(),
-    }),
+    gameRead(user, ['power-up statuses'], PowerUp.fetchStatusesReply, PowerUp.statusesFromReply),
   clues: (user: User, teamId: string) =>
-    queryOptions({
-      queryKey: keyOf(user, 'clues', teamId),
-      queryFn: () => Clue.getListFromServer(teamId),
-    }),
+    gameRead(user, ['clues', teamId], () => Clue.fetchListReply(teamId), Clue.listFromReply),
   sideQuestsAndTeams: (user: User) =>
-    queryOptions({
-      queryKey: keyOf(user, 'side quests and teams'),
-      queryFn: () => fetchSideQuestsAndTeams(),
-    }),
+    gameRead(
+      user,
+      ['side quests and teams'],
+      fetchSideQuestsAndTeamsReply,
+      sideQuestsAndTeamsFromReply,
+    ),
 };

@@ -7,11 +7,11 @@ import { faultText } from '../utilities/json';
 import { isTransportFault } from '../utilities/transport_messages';
 import { getQueryClient } from './query_client';
 
-/** What a screen shows of one read. `keptAt` is set when the read failed on its way and what was
- * kept on the device from an earlier read stands in for it. */
+/** What a screen shows of one read. `keptAt` is set when the read failed on its way (the fault is
+ * `keptBecause`) and what was kept from an earlier read stands in for it. */
 export type ReadLook<Data> =
   | { state: 'loading' }
-  | { state: 'loaded'; data: Data; keptAt?: number }
+  | { state: 'loaded'; data: Data; keptAt?: number; keptBecause?: unknown }
   | { state: 'failed'; fault: unknown };
 
 /** A read as `reads` describes it: its key and its query function. */
@@ -44,8 +44,9 @@ export function signedInUser(): User {
  * One read of the game server for a screen: made when the screen opens (joining the same read when
  * it is in flight already), on `retry` with the spinner at once, and on `refresh`, which starts
  * the read, keeps what is shown for a second and then follows it. The latest request decides what
- * is shown. Data is never shown instead of the spinner while a read is under way; when a read
- * fails on its way, what was kept of an earlier one is shown with the time it was loaded.
+ * is shown. Data is never shown instead of the spinner while a read is under way, nor, when the
+ * read is made on opening, before this opening's read has answered; when a read fails on its way,
+ * what was kept of an earlier one is shown with the time it was loaded.
  */
 export function useServerRead<Data, Key extends QueryKey>(
   read: ServerRead<Data, Key>,
@@ -61,14 +62,16 @@ export function useServerRead<Data, Key extends QueryKey>(
     if (error !== null && errorUpdatedAt >= openedAt) debugLog(logPrefix + faultText(error));
   }, [error, errorUpdatedAt, openedAt, logPrefix]);
 
+  // What was in the store when the screen opened is no answer to the read made on opening.
+  const answered = !fetchOnOpen || dataUpdatedAt >= openedAt || errorUpdatedAt >= openedAt;
   const current = useMemo((): ReadLook<Data> => {
-    if (fetchStatus === 'fetching' || status === 'pending') return LOADING;
+    if (!answered || fetchStatus === 'fetching' || status === 'pending') return LOADING;
     if (status === 'success') return { state: 'loaded', data };
     if (data !== undefined && isTransportFault(error)) {
-      return { state: 'loaded', data, keptAt: dataUpdatedAt };
+      return { state: 'loaded', data, keptAt: dataUpdatedAt, keptBecause: error };
     }
     return { state: 'failed', fault: error };
-  }, [status, fetchStatus, data, error, dataUpdatedAt]);
+  }, [answered, status, fetchStatus, data, error, dataUpdatedAt]);
 
   const [held, setHeld] = useState<ReadLook<Data>>();
   const shown = useRef(current);
@@ -112,11 +115,13 @@ export function bothLooks<First, Second>(
   if (first.state === 'failed') return first;
   if (second.state === 'failed') return second;
   if (first.state === 'loading' || second.state === 'loading') return LOADING;
-  const kept = [first.keptAt, second.keptAt].filter((at) => at !== undefined);
+  const kept = [first, second]
+    .filter((look) => look.keptAt !== undefined)
+    .sort((a, b) => a.keptAt! - b.keptAt!);
   return {
     state: 'loaded',
     data: [first.data, second.data],
-    ...(kept.length > 0 && { keptAt: Math.min(...kept) }),
+    ...(kept[0] !== undefined && { keptAt: kept[0].keptAt, keptBecause: kept[0].keptBecause }),
   };
 }
 

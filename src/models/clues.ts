@@ -8,6 +8,8 @@ import { readOr, type JsonObject } from '../utilities/json';
 import { pathSegment } from '../utilities/server';
 import { loggingFaults } from './logging_faults';
 
+const FETCH_FAILED = 'Error fetching team clues from server: ';
+
 /** Whether the game has released a clue to the team (not the riddle `Status`). */
 export const Status = enumeration('Status', ['LOCKED', 'UNLOCKED']);
 export type Status = EnumerationValue<typeof Status>;
@@ -33,10 +35,18 @@ export class Clue {
   }
 
   /** The clues of team `teamId`; empty when the server reports failure. One bad clue fails all. */
-  static getListFromServer(teamId: string): Promise<Clue[]> {
-    return loggingFaults('Error fetching team clues from server: ', async () => {
-      const reply = unlessServerFailed(await callAsUser('/clues/teamClues/' + pathSegment(teamId)));
-      if (!replySucceeded(reply)) {
+  static async getListFromServer(teamId: string): Promise<Clue[]> {
+    return Clue.listFromReply(await Clue.fetchListReply(teamId));
+  }
+
+  static fetchListReply(teamId: string): Promise<JsonObject> {
+    return loggingFaults(FETCH_FAILED, () => callAsUser('/clues/teamClues/' + pathSegment(teamId)));
+  }
+
+  /** The clues of a reply to GET "/clues/teamClues/" + a team's id. */
+  static listFromReply(reply: JsonObject): Clue[] {
+    return loggingFaults(FETCH_FAILED, () => {
+      if (!replySucceeded(unlessServerFailed(reply))) {
         debugLog('Server response indicates failure: ' + String(reply.success));
         return [];
       }

@@ -55,7 +55,14 @@ export class PowerUp {
 
   /** The team's power-ups by kind and status, in the server's order. */
   static async statusesFromServer(): Promise<ServerOutcome<PowerUpStatus[]>> {
-    const reply = await callAsUser('/me/power-ups');
+    return PowerUp.statusesFromReply(await PowerUp.fetchStatusesReply());
+  }
+
+  static fetchStatusesReply(): Promise<JsonObject> {
+    return callAsUser('/me/power-ups');
+  }
+
+  static statusesFromReply(reply: JsonObject): ServerOutcome<PowerUpStatus[]> {
     return readOutcome(reply, (data) =>
       buildEach(data, 'data', (record) => ({
         name: expectKind(record.name, 'string', 'name'),

@@ -159,9 +159,22 @@ export class Riddle {
    * that does not read gives an empty list.
    */
   static async getListFromServer(): Promise<Riddle[]> {
-    const reply = await loggingFaults('Error fetching riddles from server: ', async () =>
+    return Riddle.listFromReply(await Riddle.fetchListReply());
+  }
+
+  static fetchListReply(): Promise<JsonObject> {
+    return loggingFaults('Error fetching riddles from server: ', async () =>
       unlessServerFailed(await callAsUser('/riddles/processed')),
     );
+  }
+
+  /**
+   * The riddles of a reply to GET "/riddles/processed". `strict` (for a reply kept on the device)
+   * fails on what a fresh reply would get away with: a record that does not build, a reply that
+   * does not read.
+   */
+  static listFromReply(reply: JsonObject, strict = false): Riddle[] {
+    unlessServerFailed(reply);
     try {
       if (!replySucceeded(reply)) {
         debugLog('Server response indicates failure: ' + String(reply.success));
@@ -172,11 +185,13 @@ export class Riddle {
         try {
           riddles.push(Riddle.withListedLocation(record));
         } catch (fault) {
+          if (strict) throw fault;
           debugLog('Error processing riddle JSON: ' + faultText(fault));
         }
       }
       return riddles;
     } catch (fault) {
+      if (strict) throw fault;
       debugLog('Error fetching riddles from server: ' + faultText(fault));
       return [];
     }
@@ -192,8 +207,18 @@ export class Riddle {
 
   /** The riddle `id` afresh; the placeholder when the server reports failure. */
   static async fromServer(id: string): Promise<Riddle> {
-    const reply = unlessServerFailed(await callAsUser('/riddles/' + pathSegment(id)));
-    return replySucceeded(reply) ? Riddle.fromFetchedRecord(reply.data) : Riddle.placeholder();
+    return Riddle.fromReply(await Riddle.fetchReply(id));
+  }
+
+  static fetchReply(id: string): Promise<JsonObject> {
+    return callAsUser('/riddles/' + pathSegment(id));
+  }
+
+  /** The riddle of a reply to GET "/riddles/" + id. */
+  static fromReply(reply: JsonObject): Riddle {
+    return replySucceeded(unlessServerFailed(reply))
+      ? Riddle.fromFetchedRecord(reply.data)
+      : Riddle.placeholder();
   }
 
   /** The next step of the series the user's team is in; the placeholder when there is none. */

@@ -24,8 +24,15 @@ function textIn(record: JsonObject, key: string): string {
  * from; null when the server does not answer with a success.
  */
 export async function fetchSideQuestsAndTeams(): Promise<SideQuestsAndTeams | null> {
-  const reply = unlessServerFailed(await callAsUser('/sideQuests/volunteer-screen'));
-  if (reply.success !== true) return null;
+  return sideQuestsAndTeamsFromReply(await fetchSideQuestsAndTeamsReply());
+}
+
+export function fetchSideQuestsAndTeamsReply(): Promise<JsonObject> {
+  return callAsUser('/sideQuests/volunteer-screen');
+}
+
+export function sideQuestsAndTeamsFromReply(reply: JsonObject): SideQuestsAndTeams | null {
+  if (unlessServerFailed(reply).success !== true) return null;
   const data = readRequired(reply, 'data', 'object', "Missing 'data' key in reply");
   return {
     sideQuestNames: objectsIn(data, 'sideQuests').map((quest) => textIn(quest, 'name')),

@@ -60,12 +60,24 @@ export class Team {
 
   /** Fetches the user's team and makes its logo sound the app's team logo sound. */
   static async fromServer(): Promise<Team> {
-    const reply = unlessServerFailed(await callAsUser('/me/team'));
-    if (!replySucceeded(reply)) return new Team();
+    return Team.fromReply(await Team.fetchReply());
+  }
+
+  static fetchReply(): Promise<JsonObject> {
+    return callAsUser('/me/team');
+  }
+
+  /**
+   * The team of a reply to GET "/me/team". With `takesSound` (a reply that has just arrived), its
+   * logo sound becomes the app's team logo sound.
+   */
+  static fromReply(reply: JsonObject, takesSound = true): Team {
+    if (!replySucceeded(unlessServerFailed(reply))) return new Team();
     const data = readRequired(reply, 'data', 'object', "Missing 'data' key in reply");
     const record = readRequired(data, 'team', 'object', "Missing 'team' key in 'data'");
     expectKind(record.themeID, 'string', 'themeID');
-    setTeamLogoAudioPath(expectKind(record.logoAudioPath, 'string', 'logoAudioPath'));
+    const logoAudioPath = expectKind(record.logoAudioPath, 'string', 'logoAudioPath');
+    if (takesSound) setTeamLogoAudioPath(logoAudioPath);
     return Team.fromJSON(record);
   }
 

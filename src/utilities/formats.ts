@@ -15,3 +15,15 @@ export function decimalWithPoint(value: number): string {
 export function pointsText(points: number | undefined): string {
   return String(points ?? 0);
 }
+
+/** The local hour and minute of `at`, each with two digits: "09:05". */
+export function clockTime(at: Date): string {
+  return [at.getHours(), at.getMinutes()].map((part) => String(part).padStart(2, '0')).join(':');
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The local day of `at` with its month's short name: "20 Dec". */
+export function dayAndMonth(at: Date): string {
+  return `${at.getDate()} ${MONTHS[at.getMonth()]}`;
+}

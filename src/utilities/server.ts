@@ -96,13 +96,25 @@ export function isFallbackReply(reply: JsonObject): boolean {
   return reply.success === false && reply.data === FALLBACK_MESSAGE;
 }
 
-function decodeReply(text: string): JsonObject {
+// The text each decoded reply came as, for keeping it on the device as it arrived.
+const replyTexts = new WeakMap<JsonObject, string>();
+
+/** The text that `reply` was decoded from; undefined for the fallback reply and for others. */
+export function replyTextOf(reply: JsonObject): string | undefined {
+  return replyTexts.get(reply);
+}
+
+/** The reply object of a body's text; the fallback reply for a body that is not a JSON object. */
+export function decodeReply(text: string): JsonObject {
+  let decoded: unknown;
   try {
-    const decoded: unknown = JSON.parse(text);
-    return isJsonObject(decoded) ? decoded : fallbackReply();
+    decoded = JSON.parse(text);
   } catch {
     return fallbackReply();
   }
+  if (!isJsonObject(decoded)) return fallbackReply();
+  replyTexts.set(decoded, text);
+  return decoded;
 }
 
 function requestHeaders(type: RequestType, header: Header | undefined): Record<string, string> {

@@ -78,7 +78,9 @@ function SideQuestSheetContent() {
     case 'loaded':
       return (
         <>
-          {look.keptAt !== undefined && <KeptNotice keptAt={look.keptAt} onRetry={retry} />}
+          {look.keptAt !== undefined && (
+            <KeptNotice keptAt={look.keptAt} fault={look.keptBecause} onRetry={retry} />
+          )}
           {look.data === null ? (
             <CentredText text="Failed to fetch data." />
           ) : (

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ReadLook } from '../data/use_server_read';
+import { keptNoticeText } from '../utilities/kept_notice';
 import { getTheme } from '../utilities/themesData';
 import { requestFailureMessage } from '../utilities/transport_messages';
 import { createButton } from './button';
@@ -43,15 +44,19 @@ export function LoadFailed({
   );
 }
 
-function clockTime(at: number): string {
-  const time = new Date(at);
-  return [time.getHours(), time.getMinutes()]
-    .map((part) => String(part).padStart(2, '0'))
-    .join(':');
-}
-
-/** Over data kept from an earlier load, shown because the latest one could not reach the server. */
-export function KeptNotice({ keptAt, onRetry }: { keptAt: number; onRetry: () => void }) {
+/**
+ * Over data kept from an earlier load, shown because the latest one failed on its way with
+ * `fault`: says why, and when the data was loaded.
+ */
+export function KeptNotice({
+  keptAt,
+  fault,
+  onRetry,
+}: {
+  keptAt: number;
+  fault: unknown;
+  onRetry: () => void;
+}) {
   const theme = getTheme();
   return (
     <View style={styles.failed}>
@@ -59,7 +64,7 @@ export function KeptNotice({ keptAt, onRetry }: { keptAt: number; onRetry: () =>
         undefined,
         undefined,
         <Text accessibilityRole="alert" style={[theme.get600(18), styles.notice]}>
-          {`You are offline. Showing what was loaded at ${clockTime(keptAt)}.`}
+          {keptNoticeText(keptAt, fault)}
         </Text>,
       )}
       {createButton('Try again', onRetry)}
@@ -87,7 +92,9 @@ export function LoadView<Data>({
     return <LoadFailed message={failureText(look.fault)} onRetry={retry} />;
   return (
     <>
-      {look.keptAt !== undefined && <KeptNotice keptAt={look.keptAt} onRetry={retry} />}
+      {look.keptAt !== undefined && (
+        <KeptNotice keptAt={look.keptAt} fault={look.keptBecause} onRetry={retry} />
+      )}
       {children(look.data)}
     </>
   );

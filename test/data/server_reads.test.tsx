@@ -12,7 +12,8 @@ import { OFFLINE_MESSAGE } from '../../src/utilities/transport_messages';
 import { captureDebugLog } from '../support/debug_log_capture';
 import { installFakeSoundPlayers } from '../support/fake_audio_player';
 import { FakeConnectivity } from '../support/fake_connectivity';
-import { startScriptedGameServer } from '../support/scripted_game_server';
+import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
+import { configureApp } from '../support/test_config';
 import { renderOnStack } from '../support/screen_stack';
 
 const scripted = startScriptedGameServer();
@@ -116,5 +117,30 @@ describe('a screen whose read fails on its way', () => {
     renderOnStack(<RiddleList />);
     expect(await screen.findByText(OFFLINE_MESSAGE)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+});
+
+describe('the notice over what was kept', () => {
+  it.each([
+    ['the device is offline', () => connection.setOnline(false), 'You are offline.'],
+    ['the server cannot be reached', unreachableServer, 'Could not reach the game server.'],
+    [
+      'the server does not answer in time',
+      () => {
+        configureApp({ clientApiUrl: scripted.authority, requestTimeoutMs: 300 });
+        scripted.script = () => 'stall';
+      },
+      'The game server did not answer in time.',
+    ],
+  ])('says why when %s', async (_, fail, reason) => {
+    renderOnStack(<RiddleList />);
+    expect(await screen.findByText('The bridge')).toBeOnTheScreen();
+    screen.unmount();
+    fail();
+    renderOnStack(<RiddleList />);
+    const notice = `${reason} Showing what was loaded at `;
+    expect(await screen.findByText(new RegExp(`^${notice}\\d\\d:\\d\\d\\.$`))).toBeOnTheScreen();
+    expect(screen.getByText('The bridge')).toBeOnTheScreen();
+    act(() => scripted.answerStalled({ success: false }));
   });
 });

@@ -1,7 +1,7 @@
-import type { KeyValueStore } from '../../src/platform/key_value_store';
+import type { KeptDataStorage } from '../../src/platform/kept_data_storage';
 
 /** A key-value store in memory whose writes land on the next tick, like the device's. */
-export class MemoryKeyValueStore implements KeyValueStore {
+export class MemoryKeyValueStore implements KeptDataStorage {
   readonly entries = new Map<string, string>();
 
   async getItem(key: string): Promise<string | null> {
@@ -16,5 +16,9 @@ export class MemoryKeyValueStore implements KeyValueStore {
   async removeItem(key: string): Promise<void> {
     await Promise.resolve();
     this.entries.delete(key);
+  }
+
+  async allKeys(): Promise<string[]> {
+    return [...this.entries.keys()];
   }
 }

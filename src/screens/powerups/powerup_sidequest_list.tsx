@@ -78,7 +78,9 @@ export function PowerupListBody({
     return <LoadFailed message={'Error: ' + loadFaultMessage(list.fault)} onRetry={retryList} />;
   }
   if (list.state === 'loading') return <LoadingSpinner />;
-  const kept = list.keptAt !== undefined && <KeptNotice keptAt={list.keptAt} onRetry={retryList} />;
+  const kept = list.keptAt !== undefined && (
+    <KeptNotice keptAt={list.keptAt} fault={list.keptBecause} onRetry={retryList} />
+  );
   const { powerUps, sideQuests } = list.data;
   if (powerUps.length === 0 || sideQuests.length === 0) {
     return (

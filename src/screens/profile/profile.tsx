@@ -15,7 +15,9 @@ export function Profile() {
     <ImageBackground {...getTheme().getBackgroundDecoration()}>
       {look.state === 'loaded' ? (
         <>
-          {look.keptAt !== undefined && <KeptNotice keptAt={look.keptAt} onRetry={retry} />}
+          {look.keptAt !== undefined && (
+            <KeptNotice keptAt={look.keptAt} fault={look.keptBecause} onRetry={retry} />
+          )}
           <ProfileDashboard data={new UserAndTeam(user, look.data)} />
         </>
       ) : (

@@ -39,7 +39,12 @@ export function RiddleScreen({ riddle, teamID, redraw }: RiddleScreenProps) {
       ) : (
         getScrollColumn([
           screen.keptAt !== undefined && (
-            <KeptNotice key="kept" keptAt={screen.keptAt} onRetry={screen.retryLoad} />
+            <KeptNotice
+              key="kept"
+              keptAt={screen.keptAt}
+              fault={screen.keptBecause}
+              onRetry={screen.retryLoad}
+            />
           ),
           theme.getLogo(),
           <View key="riddle" style={styles.tile}>

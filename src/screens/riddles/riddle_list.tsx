@@ -158,7 +158,7 @@ export function RiddleList() {
         ListHeaderComponent={
           <View style={styles.header}>
             {list.state === 'loaded' && list.keptAt !== undefined && (
-              <KeptNotice keptAt={list.keptAt} onRetry={reload} />
+              <KeptNotice keptAt={list.keptAt} fault={list.keptBecause} onRetry={reload} />
             )}
             {refreshButton}
             {theme.getAudioLogo()}

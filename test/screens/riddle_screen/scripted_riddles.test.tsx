@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Riddle } from '../../../src/models/riddle';
+import { RiddleScreen } from '../../../src/screens/riddles/riddle';
 import { CHALLENGE_DONE_MESSAGE } from '../../../src/screens/riddles/riddle/challenge_row';
 import { NO_HINTS_LEFT_MESSAGE } from '../../../src/screens/riddles/riddle/hints';
 import {
@@ -18,6 +19,7 @@ import { captureDebugLog } from '../../support/debug_log_capture';
 import { installFakeClipboard, type FakeClipboard } from '../../support/fake_clipboard';
 import { startScriptedGameServer, unreachableServer } from '../../support/scripted_game_server';
 import type { RecordedRequest, ScriptedReply } from '../../support/scripted_http_server';
+import { renderOnStack } from '../../support/screen_stack';
 import { configureApp } from '../../support/test_config';
 import {
   dialogueMessage,
@@ -227,6 +229,22 @@ describe('what the screen shows', () => {
   it('writes the handed riddle and its id to the debug log on opening', async () => {
     await open(record());
     expect(log.lines.slice(0, 2)).toEqual([Riddle.fromJSON(record()).toString(), 'r-1']);
+  });
+
+  it('opened again, shows its spinner and no controls until this opening’s reply arrives', async () => {
+    await open(record());
+    screen.unmount();
+    // A teammate bought a hint meanwhile, and the reply is slow.
+    serve({ 'GET /riddles/r-1': 'stall', 'GET /me/power-ups': ok([]) });
+    renderOnStack(
+      <RiddleScreen riddle={Riddle.fromJSON(record())} teamID="t-1" redraw={jest.fn()} />,
+    );
+    await waitFor(() => expect(requestsTo('GET', '/riddles/r-1')).toHaveLength(2));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(shownElements()).toEqual([]);
+    act(() => scripted.answerStalled(ok(record({ ReceivedHints: [HINT] }))));
+    expect(await screen.findByText('Hint: Look down')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Guess' })).toBeOnTheScreen();
   });
 });
 

@@ -39,6 +39,8 @@ export type RiddleScreenState = PowerUpFlags & {
   /** When the shown riddle was loaded, when it was kept from an earlier load for want of a
    * connection. */
   keptAt: number | undefined;
+  /** Why the latest load failed, while kept data stands in. */
+  keptBecause: unknown;
   /** A request is in flight: the action buttons are spinners. */
   isLoading: boolean;
   textCopied: boolean;
@@ -107,6 +109,7 @@ export function useRiddleScreen(
     listLoadedAt !== undefined;
   const shown = handedInstead ? riddle : fetched;
   const keptAt = look.state === 'loaded' ? look.keptAt : handedInstead ? listLoadedAt : undefined;
+  const keptBecause = look.state === 'loaded' ? look.keptBecause : handedInstead && look.fault;
   const loadFailure =
     shown === undefined && look.state === 'failed' ? requestFailureMessage(look.fault) : undefined;
 
@@ -261,6 +264,7 @@ export function useRiddleScreen(
     shown,
     loadFailure,
     keptAt,
+    keptBecause,
     isLoading: isSending || statusRead.look.state === 'loading',
     ...flags,
     textCopied,
