@@ -15,7 +15,9 @@ import { FALLBACK_MESSAGE } from '../../src/utilities/server';
 import { captureDebugLog } from '../support/debug_log_capture';
 import { installFakeSoundPlayers } from '../support/fake_audio_player';
 import { FakeLocationService } from '../support/fake_location_service';
+import { forEachCase } from '../support/each_case';
 import { MemoryKeyValueStore } from '../support/memory_key_value_store';
+import { press } from '../support/presses';
 import { ScriptedHttpServer } from '../support/scripted_http_server';
 import { configureApp } from '../support/test_config';
 import { findOnRealClock, useJestClock } from './real_clock';
@@ -52,10 +54,10 @@ async function openLogin(): Promise<void> {
   await screen.findByRole('header', { name: 'Login' });
 }
 
-function signIn(email: string, password: string): void {
+async function signIn(email: string, password: string): Promise<void> {
   fireEvent.changeText(screen.getByLabelText('Email'), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
-  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  await press(screen.getByRole('button', { name: 'Login' }));
 }
 
 async function closeDialogue(): Promise<void> {
@@ -80,7 +82,7 @@ describe('a successful login', () => {
     const [, email, password, firstScreen] = row;
     await openLogin();
     useJestClock();
-    signIn(email, password);
+    await signIn(email, password);
     await findOnRealClock(() => screen.queryByText('Successful ✓ ...'), 'The success text');
     expect([...store.entries.keys()].sort()).toEqual(
       ['email', 'id', 'jwt', 'name', 'role', 'username'].sort(),
@@ -101,7 +103,7 @@ describe('Home after a player signs in', () => {
       fetched.mock.calls.map(
         ([address, init]) => `${init?.method} ${new URL(String(address)).pathname}`,
       );
-    signIn('mara.lind@questline.test', 'foxes-captain');
+    await signIn('mara.lind@questline.test', 'foxes-captain');
     await findOnRealClock(() => screen.queryByText('Successful ✓ ...'), 'The success text');
     await findOnRealClock(
       () => (getQueryClient().isFetching() === 0 && requests().length === 3 ? true : null),
@@ -113,73 +115,84 @@ describe('Home after a player signs in', () => {
   });
 });
 
+// Each table meets one login screen, row after row, as a player who tries again does.
 describe('a login that does not succeed', () => {
-  it.each([
-    ['a wrong password', 'mara.lind@questline.test', 'wrong'],
-    ['empty fields', '', ''],
-  ])('with %s shows the server’s message and keeps what was typed', async (_, email, password) => {
+  it('with a wrong password or empty fields shows the server’s message and keeps what was typed', async () => {
     await openLogin();
-    signIn(email, password);
-    expect(await screen.findByText('Invalid email or password')).toBeOnTheScreen();
-    await closeDialogue();
-    expect(screen.getByLabelText('Email')).toHaveDisplayValue(email);
-    expect(screen.getByLabelText('Password')).toHaveDisplayValue(password);
-    expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
-    expect(store.entries.size).toBe(0);
+    await forEachCase(
+      [
+        ['a wrong password', 'mara.lind@questline.test', 'wrong'],
+        ['empty fields', '', ''],
+      ],
+      async (_, email, password) => {
+        await signIn(email, password);
+        expect(await screen.findByText('Invalid email or password')).toBeOnTheScreen();
+        await closeDialogue();
+        expect(screen.getByLabelText('Email')).toHaveDisplayValue(email);
+        expect(screen.getByLabelText('Password')).toHaveDisplayValue(password);
+        expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+        expect(store.entries.size).toBe(0);
+      },
+    );
   });
 
-  it.each([
-    [
-      'a server that cannot be reached',
-      () => configureApp({ clientApiUrl: '127.0.0.1:1' }),
-      UNREACHABLE_MESSAGE,
-    ],
-    [
-      'a server that does not answer in time',
-      () => {
-        configureApp({ clientApiUrl: scripted.authority, requestTimeoutMs: 100 });
-        scripted.script = () => 'stall';
-      },
-      NO_ANSWER_MESSAGE,
-    ],
-    [
-      'a server that answers with a web page',
-      () => {
-        configureApp({ clientApiUrl: scripted.authority });
-        scripted.script = () => ({
-          status: 502,
-          body: '<html>Bad gateway</html>',
-          contentType: 'text/html',
-        });
-      },
-      FALLBACK_MESSAGE,
-    ],
-    [
-      'a server whose reply is past 8 MB',
-      () => {
-        configureApp({ clientApiUrl: scripted.authority });
-        scripted.script = () => ({
-          body: JSON.stringify({ success: false, data: 'x'.repeat(9e6) }),
-        });
-      },
-      TOO_LARGE_MESSAGE,
-    ],
-    [
-      'a success without the user',
-      () => {
-        configureApp({ clientApiUrl: scripted.authority });
-        scripted.replyWith({ success: true, data: { token: 'a-token' } });
-      },
-      FALLBACK_MESSAGE,
-    ],
-  ])('from %s shows a message and brings the button back', async (_, setUp, message) => {
-    setUp();
+  it('shows a message for each way a server can fail, and brings the button back', async () => {
     await openLogin();
-    signIn('mara.lind@questline.test', 'foxes-captain');
-    expect(await screen.findByText(message)).toBeOnTheScreen();
-    await closeDialogue();
-    expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
-    expect(screen.queryByText('Successful ✓ ...')).toBeNull();
+    await forEachCase<[string, () => void, string]>(
+      [
+        [
+          'a server that cannot be reached',
+          () => configureApp({ clientApiUrl: '127.0.0.1:1' }),
+          UNREACHABLE_MESSAGE,
+        ],
+        [
+          'a server that does not answer in time',
+          () => {
+            configureApp({ clientApiUrl: scripted.authority, requestTimeoutMs: 100 });
+            scripted.script = () => 'stall';
+          },
+          NO_ANSWER_MESSAGE,
+        ],
+        [
+          'a server that answers with a web page',
+          () => {
+            configureApp({ clientApiUrl: scripted.authority });
+            scripted.script = () => ({
+              status: 502,
+              body: '<html>Bad gateway</html>',
+              contentType: 'text/html',
+            });
+          },
+          FALLBACK_MESSAGE,
+        ],
+        [
+          'a server whose reply is past 8 MB',
+          () => {
+            configureApp({ clientApiUrl: scripted.authority });
+            scripted.script = () => ({
+              body: JSON.stringify({ success: false, data: 'x'.repeat(9e6) }),
+            });
+          },
+          TOO_LARGE_MESSAGE,
+        ],
+        [
+          'a success without the user',
+          () => {
+            configureApp({ clientApiUrl: scripted.authority });
+            scripted.replyWith({ success: true, data: { token: 'a-token' } });
+          },
+          FALLBACK_MESSAGE,
+        ],
+      ],
+      async (_, setUp, message) => {
+        setUp();
+        await signIn('mara.lind@questline.test', 'foxes-captain');
+        expect(await screen.findByText(message)).toBeOnTheScreen();
+        await closeDialogue();
+        expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+        expect(screen.queryByText('Successful ✓ ...')).toBeNull();
+      },
+    );
   });
 });
 
