@@ -13,6 +13,7 @@ import { captain, loginUser, member, team, TOKEN } from '../fixtures/server_reco
 import { installFakeSoundPlayers } from '../support/fake_audio_player';
 import { FakeLocationService } from '../support/fake_location_service';
 import { MemoryKeyValueStore } from '../support/memory_key_value_store';
+import { press } from '../support/presses';
 import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
 import { configureApp } from '../support/test_config';
 import { findOnRealClock, useJestClock } from './real_clock';
@@ -136,7 +137,7 @@ describe('logout', () => {
     scripted.replyWith({ success: true, data: { team } });
     await openProfile();
     await field('Role');
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await press(screen.getByRole('button', { name: 'Logout' }));
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
     await act(async () => {});
     expect(store.entries.size).toBe(0);
@@ -153,7 +154,7 @@ describe('a profile that cannot be loaded', () => {
     await findOnRealClock(() => screen.queryByText(UNREACHABLE_MESSAGE), 'The message');
     configureApp({ clientApiUrl: scripted.authority });
     scripted.replyWith({ success: true, data: { team } });
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await press(screen.getByRole('button', { name: 'Try again' }));
     await expectField('Role', 'Captain');
   });
 });
