@@ -18,6 +18,7 @@ import {
   withInner,
 } from '../fixtures/server_records';
 import { FakeConnectivity } from '../support/fake_connectivity';
+import { press } from '../support/presses';
 import { startScriptedGameServer } from '../support/scripted_game_server';
 import { renderOnStack } from '../support/screen_stack';
 import {
@@ -41,7 +42,7 @@ beforeEach(() => {
   });
 });
 
-/** Read at once: nothing is awaited after the press. */
+/** Read at once: nothing but the press itself is awaited. */
 function expectOfflineDialogue(): void {
   expect(openDialogues()).toHaveLength(1);
   expect(screen.getByText(OFFLINE_MESSAGE)).toBeOnTheScreen();
@@ -52,7 +53,7 @@ async function pressOffline(name: string): Promise<void> {
   const control = await screen.findByRole('button', { name });
   connection.setOnline(false);
   const before = scripted.requests.length;
-  fireEvent.press(control);
+  await press(control);
   expectOfflineDialogue();
   expect(screen.queryByLabelText('Waiting for the game server')).not.toBeOnTheScreen();
   expect(scripted.requests.length).toBe(before);

@@ -6,6 +6,7 @@ import { MyApp, navigationRef } from '../../src/my_app';
 import { linkingFor } from '../../src/routes';
 import { createOutlinedButton } from '../../src/widgets/button';
 import { FullScreenImage } from '../../src/widgets/full_screen_image';
+import { press } from '../support/presses';
 
 const player = new User('Ana Pop', 'anapop', 'PLAYER', 'ana@questline.app', 'u1', 'token');
 
@@ -22,7 +23,7 @@ describe('pushed screens', () => {
   it('an outlined button pushes its screen, and going back shows the screen below again', async () => {
     await openApp();
     push(createOutlinedButton(<Text>Riddle screen</Text>, 'Guess'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Guess' }));
+    await press(await screen.findByRole('button', { name: 'Guess' }));
     expect(await screen.findByText('Riddle screen')).toBeOnTheScreen();
     act(() => navigationRef.goBack());
     expect(await screen.findByRole('button', { name: 'Guess' })).toBeOnTheScreen();

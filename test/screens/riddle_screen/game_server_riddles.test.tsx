@@ -6,6 +6,7 @@ import { CHALLENGE_DONE_MESSAGE } from '../../../src/screens/riddles/riddle/chal
 import { HINT_RECEIVED_MESSAGE } from '../../../src/screens/riddles/riddle/use_riddle_screen';
 import { RequestType } from '../../../src/utilities/server';
 import { useLocalGameServer } from '../../support/local_game_server';
+import { press } from '../../support/presses';
 import {
   dialogueMessage,
   installChallengeDevices,
@@ -31,7 +32,7 @@ describe('riddles of the demo game', () => {
 
   async function guess(answer: string): Promise<string> {
     fireEvent.changeText(screen.getByLabelText('Answer'), answer);
-    fireEvent.press(await screen.findByRole('button', { name: 'Guess' }));
+    await press(await screen.findByRole('button', { name: 'Guess' }));
     return readAndCloseDialogue();
   }
 
@@ -50,7 +51,7 @@ describe('riddles of the demo game', () => {
 
   it('asks before a hint with its cost, and shows the hint and the deduction', async () => {
     await openAs(OWLS, 'r-market');
-    fireEvent.press(await screen.findByRole('button', { name: 'Get Hint' }));
+    await press(await screen.findByRole('button', { name: 'Get Hint' }));
     expect(await dialogueMessage()).toBe(
       'Are you sure you need a hint? This action will deduct 4.0 points.',
     );
@@ -60,7 +61,7 @@ describe('riddles of the demo game', () => {
     expect((await Riddle.fromServer('r-market')).points).toBe(36);
     expect(screen.getByText(/^4\s*$/)).toBeOnTheScreen();
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Get Hint' }));
+    await press(await screen.findByRole('button', { name: 'Get Hint' }));
     expect(await dialogueMessage()).toBe(
       'Are you sure you need a hint? This action will deduct 8.0 points.',
     );
@@ -69,7 +70,7 @@ describe('riddles of the demo game', () => {
   it('moves from step 1 of a series to step 2 in place of step 1', async () => {
     const redraw = await openAs(OWLS, 'r-map-1');
     fireEvent.changeText(screen.getByLabelText('Answer'), 'estuary');
-    fireEvent.press(await screen.findByRole('button', { name: 'Guess' }));
+    await press(await screen.findByRole('button', { name: 'Guess' }));
     expect(
       await screen.findByRole('header', { name: "The Cartographer's Trail\nPart Two" }),
     ).toBeOnTheScreen();
@@ -88,7 +89,7 @@ describe('riddles of the demo game', () => {
     expect(await screen.findByRole('button', { name: 'Skip' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'QR' })).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await press(screen.getByRole('button', { name: 'Skip' }));
     expect(await readAndCloseDialogue()).toBe(
       'Challenge of "The Stopped Clock" skipped. Your SkipChallenge power-up is used up.',
     );
