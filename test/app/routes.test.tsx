@@ -56,6 +56,9 @@ describe('the named routes', () => {
   ] as const)('replacing the current screen with %s opens %s', async (route, name, selectedTab) => {
     render(<MyApp user={player} />);
     await expectOpened('Dashboard', 'Home');
+    // The navigator says it is ready in an effect after the screen is drawn, which a busy
+    // machine can run after the tab is found.
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     act(() => navigationRef.dispatch(StackActions.replace(route)));
     await expectOpened(name, selectedTab);
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
