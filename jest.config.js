@@ -33,4 +33,9 @@ module.exports = {
   // The first render in a worker loads React Native and the app cold, which takes seconds when
   // every core is busy.
   testTimeout: 30_000,
+  // A worker that has run many files holds 400-700 MB, and ending a process that size takes a
+  // loaded machine longer than the half second Jest waits before it force-exits it (no handle is
+  // left open: every worker's event loop is empty as soon as it is told to end). A worker past
+  // 300 MB of heap after a file is replaced by a fresh one instead.
+  workerIdleMemoryLimit: '300MB',
 };
