@@ -108,6 +108,26 @@ export function teamRiddle(game: Game, team: Team, riddleID: string): TeamRiddle
   return found;
 }
 
+/**
+ * The final riddle is completed only at the finish (see `finish`): a team can neither answer it,
+ * buy its hints, show its code nor skip anything of it.
+ */
+function requireNotFinal(riddle: RiddleDefinition): void {
+  if (riddle.isFinal) {
+    throw new RuleFailure(
+      'conflict',
+      `"${riddle.title}" is completed at the finish, once every other riddle is done.`,
+    );
+  }
+}
+
+/** The team's riddle that it may act on: any visible one but the final riddle. */
+function playableRiddle(game: Game, team: Team, riddleID: string): TeamRiddle {
+  const found = teamRiddle(game, team, riddleID);
+  requireNotFinal(found.riddle);
+  return found;
+}
+
 export function findTeam(game: Game, teamID: string): Team {
   const team = game.teams.find((candidate) => candidate.id === teamID);
   if (!team) throw new RuleFailure('not-found', 'There is no team with that id.');
@@ -121,7 +141,7 @@ export function holding(team: Team, name: PowerUpName): PowerUpHolding {
 }
 
 export function guess(game: Game, team: Team, riddleID: string, answer: string): string {
-  const current = teamRiddle(game, team, riddleID);
+  const current = playableRiddle(game, team, riddleID);
   const { riddle, progress } = current;
   if (progress.status !== 'UNATTENDED') {
     throw new RuleFailure('conflict', 'Your team has already answered this riddle.');
@@ -178,7 +198,7 @@ export function nextSeriesStep(game: Game, team: Team): TeamRiddle | null {
 }
 
 export function takeHint(game: Game, team: Team, riddleID: string): string {
-  const { riddle, progress } = teamRiddle(game, team, riddleID);
+  const { riddle, progress } = playableRiddle(game, team, riddleID);
   if (progress.status !== 'UNATTENDED') {
     throw new RuleFailure('conflict', 'Your team has already answered this riddle.');
   }
@@ -200,7 +220,7 @@ export function takeHint(game: Game, team: Team, riddleID: string): string {
 
 export function confirmArrival(game: Game, teamID: string, riddleID: string, now: Date): string {
   const team = findTeam(game, teamID);
-  const current = teamRiddle(game, team, riddleID);
+  const current = playableRiddle(game, team, riddleID);
   const { riddle, progress } = current;
   if (progress.status === 'UNATTENDED') {
     throw new RuleFailure('conflict', `${team.name} has not answered "${riddle.title}" yet.`);
@@ -233,14 +253,14 @@ function markArrived(game: Game, team: Team, { riddle, progress }: TeamRiddle, n
 
 export function confirmChallenge(game: Game, teamID: string, riddleID: string): string {
   const team = findTeam(game, teamID);
-  const { riddle, progress } = teamRiddle(game, team, riddleID);
+  const { riddle, progress } = playableRiddle(game, team, riddleID);
   requireOpenChallenge(team, riddle, progress);
   progress.doneChallenge = true;
   return `${team.name} completed the challenge of "${riddle.title}" and earns ${riddle.challengePoints} points.`;
 }
 
 export function skipChallenge(game: Game, team: Team, riddleID: string): string {
-  const { riddle, progress } = teamRiddle(game, team, riddleID);
+  const { riddle, progress } = playableRiddle(game, team, riddleID);
   requireOpenChallenge(team, riddle, progress);
   const skip = holding(team, 'SkipChallenge');
   if (skip.status !== 'UNLOCKED') {
@@ -268,13 +288,17 @@ function requireOpenChallenge(
   }
 }
 
-/** Whether the team may skip the riddle's place: a skippable riddle, or TheUltimateSkip in effect. */
+/**
+ * Whether the team may skip the riddle's place: a skippable riddle, or TheUltimateSkip in effect;
+ * never the final riddle's.
+ */
 export function canSkipLocation(team: Team, riddle: RiddleDefinition): boolean {
+  if (riddle.isFinal) return false;
   return riddle.isSkippable || holding(team, 'TheUltimateSkip').status === 'APPLIED';
 }
 
 export function skipLocation(game: Game, team: Team, riddleID: string, now: Date): string {
-  const current = teamRiddle(game, team, riddleID);
+  const current = playableRiddle(game, team, riddleID);
   const { riddle, progress } = current;
   if (!canSkipLocation(team, riddle)) {
     throw new RuleFailure('conflict', 'The location of this riddle cannot be skipped.');

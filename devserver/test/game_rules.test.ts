@@ -331,6 +331,43 @@ describe('power-ups and side quests', () => {
     expect((await riddle(foxes, 'r-lighthouse')).status).toBe('UNATTENDED');
   });
 
+  it.each<[string, () => Promise<{ body: unknown }>]>([
+    ['answered', () => foxes.post('/riddles/r-lighthouse', { answer: 'lighthouse' })],
+    ['given a hint', () => foxes.get('/hints/r-lighthouse')],
+    [
+      'confirmed by a scan of its code',
+      () => volunteer.post('/riddles/confirm', { teamID: FOXES_ID, riddleID: 'r-lighthouse' }),
+    ],
+    [
+      'given its challenge',
+      () =>
+        volunteer.post('/riddles/confirmChallenge', { teamID: FOXES_ID, riddleID: 'r-lighthouse' }),
+    ],
+    ['skipped', () => owls.post('/riddles/skipLocation', { riddleID: 'r-lighthouse' })],
+    [
+      'spared its challenge',
+      () => foxes.post('/riddles/skipChallenge', { teamID: FOXES_ID, riddleID: 'r-lighthouse' }),
+    ],
+  ])('the final riddle cannot be %s, only completed at the finish', async (_, act) => {
+    await owls.post('/powerUps/use', { name: 'TheUltimateSkip' });
+
+    expect((await act()).body).toEqual({
+      success: false,
+      data: {
+        error: '"The Last Light" is completed at the finish, once every other riddle is done.',
+      },
+    });
+    expect(await riddle(foxes, 'r-lighthouse')).toMatchObject({
+      status: 'UNATTENDED',
+      ReceivedHints: [],
+      Riddle: { isFinal: true, isSkippable: false },
+    });
+    expect(await riddle(owls, 'r-lighthouse')).toMatchObject({
+      status: 'UNATTENDED',
+      Riddle: { isSkippable: false },
+    });
+  });
+
   it('a side quest unlocked by a volunteer hands its power-up to that team only', async () => {
     expect(await powerUpStatus(owls, 'SkipChallenge')).toBe('LOCKED');
     const unlock = () =>
