@@ -50,3 +50,50 @@ it.each([
   expect(reply.statusCode).toBe(401);
   expect(derivations).toHaveBeenCalledTimes(1);
 });
+
+it('lets a burst of 200 wrong sign-ins and a right one check no more than five passwords', async () => {
+  const app = await signInServer();
+  const derivations = jest.spyOn(crypto, 'scrypt');
+  const signIn = (password: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/auth/login',
+      payload: { email: 'ada@questline.test', password },
+    });
+
+  const replies = await Promise.all([
+    ...Array.from({ length: 200 }, () => signIn('wrong-password')),
+    signIn('right-password'),
+  ]);
+
+  const statuses = replies.map((reply) => reply.statusCode);
+  expect(derivations.mock.calls.length).toBeLessThanOrEqual(5);
+  expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+  expect(statuses.filter((status) => status === 429)).toHaveLength(196);
+  expect(statuses.at(-1)).toBe(429);
+  expect(Number(replies.at(-1)!.headers['retry-after'])).toBeGreaterThan(50);
+});
+
+it('answers a client address with 429 after thirty sign-ins within a minute, whichever accounts', async () => {
+  const app = await signInServer();
+  const signIn = (email: string, remoteAddress: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/auth/login',
+      remoteAddress,
+      payload: { email, password: 'wrong-password' },
+    });
+
+  for (let player = 0; player < 30; player++) {
+    expect((await signIn(`player${player}@questline.test`, '192.0.2.7')).statusCode).toBe(401);
+  }
+
+  const refused = await signIn('ada@questline.test', '192.0.2.7');
+  expect(refused.statusCode).toBe(429);
+  expect(refused.json()).toEqual({
+    success: false,
+    data: { error: 'Too many sign-ins from this device. Please wait a minute and try again.' },
+  });
+  expect(Number(refused.headers['retry-after'])).toBeGreaterThan(50);
+  expect((await signIn('ada@questline.test', '192.0.2.8')).statusCode).toBe(401);
+});

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { FAILURE_WINDOW_MS, SignInBackoff } from '../sign_in_backoff';
+import { ATTEMPTS_PER_ADDRESS, SignInBackoff, WINDOW_MS } from '../sign_in_backoff';
 import { demoAccounts } from '../demo_game';
 import { FOXES_CAPTAIN, GameClient, OWLS_CAPTAIN } from './support/game_client';
 import { startGameServerProcess, type GameServerProcess } from './support/game_server_process';
@@ -11,37 +11,57 @@ describe('sign-in backoff', () => {
     now = 1_000_000;
     backoff = new SignInBackoff(() => now);
   });
-  const failTimes = (account: string, times: number, apartMs: number) => {
+  /** Starts `times` sign-ins of `account`, `apartMs` apart, that all fail. */
+  const failTimes = (account: string, times: number, apartMs: number, address = 'a') => {
     for (let failure = 0; failure < times; failure++) {
-      backoff.recordFailure(account);
+      expect(backoff.start(account, address)).toHaveProperty('succeeded');
       now += apartMs;
     }
+  };
+  const wait = (account: string, address = 'a') => {
+    const attempt = backoff.start(account, address);
+    return 'waitMs' in attempt ? attempt : undefined;
   };
 
   it('makes an account wait once it has failed five times within a minute, and only that one', () => {
     failTimes('mara', 4, 1000);
-    expect(backoff.waitMs('mara')).toBe(0);
     failTimes('mara', 1, 1000);
-    expect(backoff.waitMs('mara')).toBe(FAILURE_WINDOW_MS - 5000);
-    expect(backoff.waitMs('tom')).toBe(0);
+    expect(wait('mara')).toEqual({ cause: 'account', waitMs: WINDOW_MS - 5000 });
+    expect(wait('tom')).toBeUndefined();
   });
 
   it('lets it try again when the oldest of the five is a minute old', () => {
     failTimes('mara', 5, 10_000);
-    now = 1_000_000 + FAILURE_WINDOW_MS - 1;
-    expect(backoff.waitMs('mara')).toBe(1);
+    now = 1_000_000 + WINDOW_MS - 1;
+    expect(wait('mara')?.waitMs).toBe(1);
     now += 1;
-    expect(backoff.waitMs('mara')).toBe(0);
-    failTimes('mara', 1, 0);
-    expect(backoff.waitMs('mara')).toBeGreaterThan(0);
+    expect(wait('mara')).toBeUndefined();
+    expect(wait('mara')?.waitMs).toBeGreaterThan(0);
+  });
+
+  it('counts an attempt from its start, and no attempt that succeeded', () => {
+    const attempts = [1, 2, 3, 4, 5].map(() => backoff.start('mara', 'a'));
+    expect(wait('mara')?.cause).toBe('account');
+    for (const attempt of attempts) if ('succeeded' in attempt) attempt.succeeded();
+    expect(wait('mara')).toBeUndefined();
+  });
+
+  it('makes a client address wait after thirty sign-ins within a minute, of any accounts', () => {
+    for (let account = 0; account < ATTEMPTS_PER_ADDRESS; account++) {
+      const attempt = backoff.start(`player${account}`, 'a');
+      if ('succeeded' in attempt) attempt.succeeded();
+      now += 100;
+    }
+    expect(wait('mara', 'a')).toEqual({ cause: 'address', waitMs: WINDOW_MS - 3000 });
+    expect(wait('mara', 'b')).toBeUndefined();
   });
 
   it('counts nothing older than a minute, and forgets everything when cleared', () => {
-    failTimes('mara', 5, FAILURE_WINDOW_MS / 4);
-    expect(backoff.waitMs('mara')).toBe(0);
+    failTimes('mara', 5, WINDOW_MS / 4);
+    expect(wait('mara')).toBeUndefined();
     failTimes('tom', 5, 0);
     backoff.clear();
-    expect(backoff.waitMs('tom')).toBe(0);
+    expect(wait('tom')).toBeUndefined();
   });
 });
 
