@@ -19,9 +19,11 @@ import { registerTestRoutes } from './routes/test_routes';
 import { bindsEveryAddress, lanAddresses } from './lan_addresses';
 import type { ServerContext } from './server_context';
 import { SignInBackoff } from './sign_in_backoff';
+import { refuseStalledBodies } from './stalled_bodies';
 import { createTokenIssuer } from './tokens';
 
 export const DEFAULT_GAME_SERVER_PORT = 4000;
+const IDLE_CONNECTION_MS = 60_000;
 
 export interface GameServerOptions {
   /** 0 picks a free port. */
@@ -68,6 +70,8 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
 
   const app = Fastify({
     logger: false,
+    // A connection that sends and receives nothing for a minute, half-open or idle, is closed.
+    connectionTimeout: IDLE_CONNECTION_MS,
     // Addresses the router cannot read, such as "/%zz", are answered like every other failure.
     frameworkErrors: (error, _request, reply) =>
       (reply as FastifyReply)
@@ -75,6 +79,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
         .send(failure('The address of the request is not valid.')),
   });
   app.decorateRequest('account', null);
+  app.addHook('preParsing', refuseStalledBodies());
   // Known once the server listens, when a free port was asked for.
   let publicUrl = '';
   app.decorate('publicUrl', { getter: () => publicUrl });

@@ -13,6 +13,17 @@ const USAGE = `Usage: tsx devserver/main.ts [--host 127.0.0.1] [--port ${DEFAULT
                 by default the address it listens on, or with 0.0.0.0 its first LAN address
 Environment: GAME_SERVER_JWT_SECRET signs tokens (random per start when unset).`;
 
+/**
+ * A fault in handling one client's request is logged, and both servers go on serving the others:
+ * whatever a client on the LAN sends must not end them.
+ */
+function keepServingAfterFaults(): void {
+  const report = (kind: string) => (fault: unknown) =>
+    console.error(`${kind} (still serving):`, fault instanceof Error ? fault.stack : fault);
+  process.on('unhandledRejection', report('Unhandled rejection'));
+  process.on('uncaughtException', report('Uncaught exception'));
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -28,6 +39,7 @@ async function main(): Promise<void> {
     return;
   }
   const host = values.host;
+  keepServingAfterFaults();
   const gameServer = await startGameServer({
     host,
     port: portNumber(values.port, '--port'),
