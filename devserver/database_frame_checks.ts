@@ -1,7 +1,7 @@
 /**
- * The limits the Realtime Database sets on what a client sends, checked on each frame before
- * firebase-server sees it: firebase-server has none of its own, and a frame past them can end its
- * process (a deeply nested value overflows the stack) or go unanswered.
+ * The limits the Realtime Database sets on what a client sends, checked on each frame before the
+ * peer acts on it, so that every frame past them is refused with an error reply and none reaches
+ * the rules engine or the store.
  */
 
 /** A frame, put together from its fragments, may be at most this long (UTF-8 bytes). */
@@ -9,8 +9,15 @@ export const MAX_FRAME_BYTES = 1024 * 1024;
 /** No key may lie deeper below the root than this, counting the keys of the path. */
 export const MAX_DEPTH = 32;
 export const MAX_KEY_BYTES = 768;
+/** The path down to any key, each key counted with its "/", may be at most this long (UTF-8 bytes). */
+export const MAX_PATH_BYTES = 768;
 
 const FORBIDDEN_KEY_CHARACTERS = /[.#$[\]/\u0000-\u001f\u007f]/;
+/**
+ * Keys that name a member every object has ("constructor", "toString", "__proto__" …): the rules
+ * engine reads keys as members of plain objects, and such a key makes it throw or misread.
+ */
+const OBJECT_MEMBER_NAMES = new Set(Object.getOwnPropertyNames(Object.prototype));
 
 /** A refused frame's answer: the status and reason of the error reply. */
 export interface Refusal {
@@ -31,8 +38,9 @@ export type FrameCheck =
   | { kind: 'control' }
   | { kind: 'refused'; requestId: number | undefined; refusal: Refusal };
 
-/** The actions the peer serves: firebase-server's, and the one-shot read ("g") it adds. */
-const SERVED_ACTIONS = new Set(['p', 'm', 'l', 'q', 'g', 'auth', 'gauth']);
+/** The actions the peer serves, and those of them that name no path. */
+const SERVED_ACTIONS = new Set(['p', 'm', 'l', 'q', 'n', 'g', 'auth', 'gauth', 'unauth', 's']);
+const PATHLESS_ACTIONS = new Set(['auth', 'gauth', 'unauth', 's']);
 
 const invalid = (reason: string): Refusal => ({ status: 'invalid_data', reason });
 
@@ -56,57 +64,93 @@ function keyFault(key: string): Refusal | undefined {
   if (Buffer.byteLength(key) > MAX_KEY_BYTES) {
     return invalid(`A key is longer than ${MAX_KEY_BYTES} bytes.`);
   }
+  if (OBJECT_MEMBER_NAMES.has(key)) return invalid(`The key "${key}" is reserved.`);
   return undefined;
 }
 
 const tooDeep = (): Refusal => invalid(`The data lies deeper than ${MAX_DEPTH} levels.`);
+const pathTooLong = (): Refusal =>
+  invalid(`The path to a key is longer than ${MAX_PATH_BYTES} bytes.`);
 
-/** The keys of a slash-separated path ("/" alone is the root), or why it cannot be one. */
-function pathKeys(path: unknown, depthAbove = 0): string[] | Refusal {
+/** Where a key lies: how many keys and how many bytes of path are above it. */
+interface Place {
+  depth: number;
+  pathBytes: number;
+}
+
+const ROOT: Place = { depth: 0, pathBytes: 0 };
+
+/** The place of `key` below `place`, or why no key may lie there. */
+function placeOf(key: string, { depth, pathBytes }: Place): Place | Refusal {
+  const fault = keyFault(key);
+  if (fault !== undefined) return fault;
+  const below = { depth: depth + 1, pathBytes: pathBytes + 1 + Buffer.byteLength(key) };
+  if (below.depth > MAX_DEPTH) return tooDeep();
+  return below.pathBytes > MAX_PATH_BYTES ? pathTooLong() : below;
+}
+
+const isPlace = (value: Place | Refusal): value is Place => 'depth' in value;
+
+/** The keys of a slash-separated path ("/" alone is the root) and its place, or why it is none. */
+function pathKeys(path: unknown, above = ROOT): { keys: string[]; place: Place } | Refusal {
   if (typeof path !== 'string') return invalid('The path is not text.');
   const keys = path.split('/').filter((key) => key !== '');
-  if (depthAbove + keys.length > MAX_DEPTH) return tooDeep();
+  if (above.depth + keys.length > MAX_DEPTH) return tooDeep();
+  let place = above;
   for (const key of keys) {
-    const fault = keyFault(key);
-    if (fault !== undefined) return fault;
+    const below = placeOf(key, place);
+    if (!isPlace(below)) return below;
+    place = below;
   }
-  return keys;
+  return { keys, place };
 }
 
 /**
- * Why `value`, written `depth` keys below the root, breaks a limit. The walk stops one level past
- * the limit, so a value nested thousands deep costs no more than one nested 33 deep.
+ * Why `value`, written at `place`, breaks a limit. The walk stops one level past the limit, so a
+ * value nested thousands deep costs no more than one nested 33 deep.
  */
-function valueFault(value: unknown, depth: number): Refusal | undefined {
+function valueFault(value: unknown, place: Place): Refusal | undefined {
+  if (typeof value === 'number' && !Number.isFinite(value)) {
+    return invalid('A number is not finite.');
+  }
   if (typeof value !== 'object' || value === null) return undefined;
   const members = Object.entries(value);
-  if (members.length > 0 && depth >= MAX_DEPTH) return tooDeep();
+  if (members.length > 0 && place.depth >= MAX_DEPTH) return tooDeep();
   for (const [key, member] of members) {
-    const fault = keyFault(key) ?? valueFault(member, depth + 1);
+    const below = placeOf(key, place);
+    const fault = isPlace(below) ? valueFault(member, below) : below;
     if (fault !== undefined) return fault;
   }
   return undefined;
 }
 
 /** A merge ("m") names each child it changes by a path below the request's path. */
-function mergeFault(children: unknown, depth: number): Refusal | undefined {
+function mergeFault(children: unknown, place: Place): Refusal | undefined {
   if (!isRecord(children)) return invalid('The children of an update are not an object.');
   for (const [childPath, value] of Object.entries(children)) {
-    const keys = pathKeys(childPath, depth);
-    if (!Array.isArray(keys)) return keys;
-    if (keys.length === 0) return invalid('A child of an update has an empty path.');
-    const fault = valueFault(value, depth + keys.length);
+    const child = pathKeys(childPath, place);
+    if (!('keys' in child)) return child;
+    if (child.keys.length === 0) return invalid('A child of an update has an empty path.');
+    const fault = valueFault(value, child.place);
     if (fault !== undefined) return fault;
   }
   return undefined;
 }
 
-function requestFault(request: DatabaseRequest, keys: string[]): Refusal | undefined {
+function requestFault(request: DatabaseRequest, place: Place): Refusal | undefined {
   const { a: action, b: body } = request;
-  if (action === 'p') return valueFault(body.d, keys.length);
-  if (action === 'm') return mergeFault(body.d, keys.length);
+  if (action === 'p') {
+    if (body.h !== undefined && typeof body.h !== 'string') {
+      return invalid('The hash is not text.');
+    }
+    return valueFault(body.d, place);
+  }
+  if (action === 'm') return mergeFault(body.d, place);
   if ((action === 'auth' || action === 'gauth') && typeof body.cred !== 'string') {
     return invalid('The credential is not text.');
+  }
+  if (body.t !== undefined && !Number.isSafeInteger(body.t)) {
+    return invalid('The tag of the query is not a whole number.');
   }
   return undefined;
 }
@@ -155,9 +199,10 @@ function checkFrame(frame: unknown): FrameCheck {
     });
   }
   const request: DatabaseRequest = { r: requestId, a: data.a, b: data.b };
-  const isAuth = request.a === 'auth' || request.a === 'gauth';
-  const keys = isAuth ? [] : pathKeys(request.b.p);
-  if (!Array.isArray(keys)) return refused(requestId, keys);
-  const fault = requestFault(request, keys);
-  return fault === undefined ? { kind: 'request', request, keys } : refused(requestId, fault);
+  const path = PATHLESS_ACTIONS.has(request.a) ? { keys: [], place: ROOT } : pathKeys(request.b.p);
+  if (!('keys' in path)) return refused(requestId, path);
+  const fault = requestFault(request, path.place);
+  return fault === undefined
+    ? { kind: 'request', request, keys: path.keys }
+    : refused(requestId, fault);
 }

@@ -11,7 +11,8 @@ const USAGE = `Usage: tsx devserver/main.ts [--host 127.0.0.1] [--port ${DEFAULT
   --db-port     Realtime Database peer port
   --public-url  the game server's address as clients reach it, which media links are built on;
                 by default the address it listens on, or with 0.0.0.0 its first LAN address
-Environment: GAME_SERVER_JWT_SECRET signs tokens (random per start when unset).`;
+Environment: GAME_SERVER_JWT_SECRET signs tokens (random per start when unset);
+  REALTIME_DATABASE_SECRET is what database tokens must be signed with (random when unset).`;
 
 /**
  * A fault in handling one client's request is logged, and both servers go on serving the others:
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
   const database = await startRealtimeDatabasePeer({
     host,
     port: portNumber(values['db-port'], '--db-port'),
+    tokenSecret: process.env.REALTIME_DATABASE_SECRET || undefined,
   });
 
   console.log(`Game server:            ${gameServer.url}`);

@@ -1,21 +1,23 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 
-import FirebaseServer from 'firebase-server';
-
-import { FrameAssembler, type AssembledFrame } from './database_frame_assembly';
-import {
-  MAX_FRAME_BYTES,
-  checkFrameText,
-  frameTooBig,
-  requestNumberIn,
-  type Refusal,
-} from './database_frame_checks';
+import { DatabaseConnection, type ConnectionSettings } from './database_connection';
+import { FragmentBudget } from './database_frame_assembly';
+import { DatabaseStore } from './database_store';
 
 export interface RealtimeDatabasePeerOptions {
   port?: number;
   host?: string;
   namespace?: string;
+  /** The secret that database tokens must be signed with (HS256); random when absent. */
+  tokenSecret?: string;
+  /** The security rules; those of `database.rules.json` when absent. */
+  rules?: object;
+  /** How long a socket may stay silent before it is closed; `IDLE_SOCKET_MS` when absent. */
+  idleSocketMs?: number;
 }
 
 export interface RealtimeDatabasePeer {
@@ -35,52 +37,51 @@ export interface RealtimeDatabasePeer {
   close(): Promise<void>;
 }
 
-type MessageListener = (data: unknown) => void;
-
+/** The part of the ws package's websocket used here; the package ships no typings. */
 interface PeerSocket {
-  on(event: 'message', listener: MessageListener): void;
+  on(event: 'message', listener: (data: unknown) => void): void;
+  on(event: 'close', listener: () => void): void;
   on(event: 'error', listener: (error: Error) => void): void;
-  listeners(event: 'message'): MessageListener[];
-  removeAllListeners(event: 'message'): void;
   send(text: string): void;
+  close(code: number, reason: string): void;
   terminate(): void;
+  readonly bufferedAmount: number;
 }
-
-interface UpgradeRequest {
-  headers: { host?: string };
-}
-
-type ConnectionListener = (socket: PeerSocket, request: UpgradeRequest) => void;
 
 interface PeerSocketServer {
   clients: Set<PeerSocket>;
-  on(event: 'connection', listener: ConnectionListener): void;
-  on(event: 'listening', listener: () => void): void;
-  on(event: 'error', listener: (error: Error) => void): void;
-  listeners(event: 'connection'): ConnectionListener[];
-  removeAllListeners(event: 'connection'): void;
-  address(): { port: number } | string | null;
+  handleUpgrade(
+    request: IncomingMessage,
+    socket: Socket,
+    head: Buffer,
+    done: (socket: PeerSocket) => void,
+  ): void;
+  close(done: () => void): void;
 }
 
-interface RulesCheck {
-  read(path: string): { allowed: boolean };
-}
-
-/** The firebase-server members we must reach: they are private in its typings. */
-interface FirebaseServerInternals {
-  wss: PeerSocketServer;
-  /** The rules and a copy of the data, which firebase-server checks every client's request with. */
-  targaryen: { as(auth: null): RulesCheck };
-}
-
-/** The handshake frame, whose host the peer rewrites. */
-interface HandshakeFrame {
-  t?: unknown;
-  d?: { t?: unknown; d?: { h?: unknown } };
-}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Server: WebSocketServer } = require('ws') as {
+  Server: new (options: { noServer: true; maxPayload: number }) => PeerSocketServer;
+};
 
 export const DEFAULT_DATABASE_PORT = 9000;
 export const DEFAULT_DATABASE_NAMESPACE = 'questline-local';
+
+/** Open sockets the peer takes in all, and from one client address. */
+export const MAX_SOCKETS = 128;
+export const MAX_SOCKETS_PER_ADDRESS = 16;
+/**
+ * A socket that sends nothing for this long is closed: the client sends a keep-alive every 45 s.
+ * A connection that has not finished its upgrade by then is closed too.
+ */
+export const IDLE_SOCKET_MS = 60_000;
+/**
+ * A single websocket message may be this long: the client sends frames of at most 16,384
+ * characters, and a longer frame as fragments of that size.
+ */
+export const MAX_MESSAGE_BYTES = 64 * 1024;
+/** The unfinished frames of all sockets together may hold this many bytes. */
+export const FRAGMENT_BUDGET_BYTES = 32 * 1024 * 1024;
 
 /** The rules the organisers deploy; the peer holds its clients to them. */
 const DATABASE_RULES_FILE = join(__dirname, '..', 'database.rules.json');
@@ -90,147 +91,122 @@ export async function startRealtimeDatabasePeer(
 ): Promise<RealtimeDatabasePeer> {
   const host = options.host ?? '127.0.0.1';
   const namespace = options.namespace ?? DEFAULT_DATABASE_NAMESPACE;
-  const server = new FirebaseServer(
-    // A single websocket message past the frame limit closes its socket (1009) unread.
-    { port: options.port ?? DEFAULT_DATABASE_PORT, address: host, maxPayload: MAX_FRAME_BYTES },
-    namespace,
+  const store = new DatabaseStore(
+    options.rules ?? JSON.parse(readFileSync(DATABASE_RULES_FILE, 'utf8')),
   );
-  server.setRules(JSON.parse(readFileSync(DATABASE_RULES_FILE, 'utf8')));
-  const internals = server as unknown as FirebaseServerInternals;
-  const sockets = internals.wss;
-  await new Promise<void>((resolve, reject) => {
-    sockets.on('listening', resolve);
-    sockets.on('error', reject);
+  const settings: ConnectionSettings = {
+    store,
+    tokenSecret: options.tokenSecret ?? randomBytes(32).toString('hex'),
+    fragmentBudget: new FragmentBudget(FRAGMENT_BUDGET_BYTES),
+  };
+  const connections = new Set<DatabaseConnection>();
+  store.onChange((keys) => {
+    for (const connection of connections) connection.dataChanged(keys);
   });
 
-  const read = async (path: string): Promise<unknown> => valueAt(await server.getValue(), path);
-  const address = sockets.address();
-  const port = typeof address === 'object' && address !== null ? address.port : 0;
-
-  // firebase-server's own listener sends the handshake as soon as a client connects.
-  const [serveConnection] = sockets.listeners('connection');
-  if (serveConnection === undefined) throw new Error('firebase-server does not serve connections');
-  sockets.removeAllListeners('connection');
-  sockets.on('connection', (socket, request) => {
-    // A socket that breaks the websocket protocol (bad UTF-8, an oversized message) reports an
-    // error and is closed; unheard, the error would end the process.
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  const idleSocketMs = options.idleSocketMs ?? IDLE_SOCKET_MS;
+  const httpServer = boundedHttpServer(idleSocketMs);
+  const admission = new SocketAdmission();
+  httpServer.on('upgrade', (request: IncomingMessage, socket: Socket, head: Buffer) => {
     socket.on('error', () => undefined);
-    // The handshake names the host that the client is to reconnect to. firebase-server names the
-    // namespace there, which is no host; the host the client reached this peer at is.
-    nameHostInHandshake(socket, request.headers.host ?? `${host}:${port}`);
-    serveConnection(socket, request);
-    serveCheckedFrames(socket, {
-      readAllowed: (path) => internals.targaryen.as(null).read(path).allowed,
-      read,
+    if (!admission.admit(socket)) {
+      socket.end(
+        'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+      );
+      return;
+    }
+    sockets.handleUpgrade(request, socket, head, (peerSocket) => {
+      const connection = new DatabaseConnection(peerSocket, settings);
+      connections.add(connection);
+      serveSocket(peerSocket, connection, idleSocketMs, () => connections.delete(connection));
+      // The handshake names the host that the client is to reconnect to: the one it reached.
+      peerSocket.send(handshake(request.headers.host ?? `${host}:${port}`));
     });
   });
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(options.port ?? DEFAULT_DATABASE_PORT, host, resolve);
+  });
+  const address = httpServer.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
 
   return {
     url: `ws://${host}:${port}?ns=${namespace}`,
     port,
-    read,
+    read: async (path) => store.valueAt(path.split('/').filter((key) => key !== '')),
     connectionCount: () => sockets.clients.size,
     close: async () => {
-      // firebase-server's close() waits for connected clients, so drop them first.
       for (const socket of sockets.clients) socket.terminate();
-      await server.close();
+      await new Promise<void>((resolve) => sockets.close(resolve));
+      httpServer.closeAllConnections();
+      await new Promise<void>((resolve) => httpServer.close(() => resolve()));
     },
   };
 }
 
-interface DataAccess {
-  /** Whether the rules let a client read at the path. */
-  readAllowed(path: string): boolean;
-  read(path: string): Promise<unknown>;
+/**
+ * The server the websockets are upgraded from. It answers a plain request (long-polling
+ * included) with 426, and closes a connection that sends nothing for `idleSocketMs`, such as a
+ * half-sent upgrade.
+ */
+function boundedHttpServer(idleSocketMs: number): Server {
+  const server = createServer((_request, response) => {
+    response.writeHead(426, { 'Content-Type': 'text/plain', Connection: 'close' });
+    response.end('The local database speaks websockets only.');
+  });
+  server.timeout = idleSocketMs;
+  server.headersTimeout = idleSocketMs;
+  server.requestTimeout = idleSocketMs;
+  // Room above the websockets for upgrades in progress, which the admission counts too.
+  server.maxConnections = MAX_SOCKETS * 2;
+  return server;
 }
 
-/**
- * Puts every frame of the socket together and checks it against the limits before
- * firebase-server's listener sees it: only sound requests reach that, and every refusal is
- * answered. The one-shot read ("g"), which firebase-server does not know, is answered here.
- */
-function serveCheckedFrames(socket: PeerSocket, data: DataAccess): void {
-  const serveMessage = firebaseServerListener(socket);
-  const assembler = new FrameAssembler();
-  const send = (frame: object) => socket.send(JSON.stringify(frame));
-  const reply = (requestId: number, status: string, body: unknown) =>
-    send({ t: 'd', d: { r: requestId, b: { s: status, d: body } } });
-  const refuse = (requestId: number | undefined, { status, reason }: Refusal) =>
-    requestId === undefined
-      ? send({ t: 'c', d: { t: 'e', d: reason } })
-      : reply(requestId, status, reason);
-  const answerRead = async (requestId: number, keys: string[]) => {
-    const path = keys.join('/');
-    if (data.readAllowed(path)) reply(requestId, 'ok', await data.read(path));
-    else reply(requestId, 'permission_denied', 'Permission denied');
-  };
-  const serveFrame = (frame: AssembledFrame) => {
-    if ('tooBig' in frame) return refuse(requestNumberIn(frame.opening), frameTooBig());
-    const check = checkFrameText(frame.text);
-    switch (check.kind) {
-      case 'refused':
-        return refuse(check.requestId, check.refusal);
-      case 'ping':
-        // A real database answers pings; the client counts on the answers to judge its
-        // connection healthy, and drops a connection that stays unhealthy for 30 s.
-        return send({ t: 'c', d: { t: 'o', d: {} } });
-      case 'control':
-        return undefined;
-      case 'request':
-        if (check.request.a === 'g') return void answerRead(check.request.r, check.keys);
-        try {
-          return serveMessage(frame.text);
-        } catch {
-          return refuse(check.request.r, {
-            status: 'invalid_data',
-            reason: 'The local database could not handle the request.',
-          });
-        }
-    }
-  };
-  socket.on('message', (message) => {
-    const frame = assembler.take(String(message));
-    if (frame !== undefined) serveFrame(frame);
+/** Counts the sockets being upgraded or open, in all and per client address. */
+class SocketAdmission {
+  private open = 0;
+  private readonly perAddress = new Map<string, number>();
+
+  /** Whether `socket` may be upgraded; an admitted socket is counted until it closes. */
+  admit(socket: Socket): boolean {
+    const address = socket.remoteAddress ?? '';
+    const fromAddress = this.perAddress.get(address) ?? 0;
+    if (this.open >= MAX_SOCKETS || fromAddress >= MAX_SOCKETS_PER_ADDRESS) return false;
+    this.open += 1;
+    this.perAddress.set(address, fromAddress + 1);
+    socket.once('close', () => {
+      this.open -= 1;
+      const left = (this.perAddress.get(address) ?? 1) - 1;
+      if (left === 0) this.perAddress.delete(address);
+      else this.perAddress.set(address, left);
+    });
+    return true;
+  }
+}
+
+/** Hands the socket's messages to its connection, and closes the socket once it falls silent. */
+function serveSocket(
+  socket: PeerSocket,
+  connection: DatabaseConnection,
+  idleSocketMs: number,
+  closed: () => void,
+): void {
+  // A socket that breaks the websocket protocol (bad UTF-8, an oversized message) reports an
+  // error and is closed; unheard, the error would end the process.
+  socket.on('error', () => undefined);
+  const idle = setTimeout(() => socket.terminate(), idleSocketMs);
+  socket.on('message', (data) => {
+    idle.refresh();
+    connection.take(String(data));
+  });
+  socket.on('close', () => {
+    clearTimeout(idle);
+    connection.closed();
+    closed();
   });
 }
 
-/** Takes firebase-server's message listener off the socket, to be called with checked frames only. */
-function firebaseServerListener(socket: PeerSocket): (text: string) => void {
-  const listeners = socket.listeners('message');
-  socket.removeAllListeners('message');
-  return (text) => {
-    for (const listener of listeners) listener(text);
-  };
-}
-
-/** Rewrites the host in the handshake frame that the socket sends first. */
-function nameHostInHandshake(socket: PeerSocket, host: string): void {
-  const send = socket.send.bind(socket);
-  socket.send = (text) => {
-    const frame = parseJson(text) as HandshakeFrame | undefined;
-    if (frame?.t === 'c' && frame.d?.t === 'h' && frame.d.d !== undefined) {
-      frame.d.d.h = host;
-      socket.send = send;
-      send(JSON.stringify(frame));
-      return;
-    }
-    send(text);
-  };
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-function valueAt(root: unknown, path: string): unknown {
-  let value = root;
-  for (const key of path.split('/').filter((part) => part !== '')) {
-    if (typeof value !== 'object' || value === null) return null;
-    value = (value as Record<string, unknown>)[key] ?? null;
-  }
-  return value ?? null;
+function handshake(host: string): string {
+  return JSON.stringify({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: host, s: '' } } });
 }

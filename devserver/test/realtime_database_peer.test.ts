@@ -2,67 +2,8 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { get, getDatabase, goOffline, ref, set } from 'firebase/database';
 
-import { locationRecord } from '../../src/utilities/location_reporting';
-import { positionAt } from '../../test/support/fake_location_service';
 import { startRealtimeDatabasePeer, type RealtimeDatabasePeer } from '../realtime_database_peer';
-
-/** The part of the ws package's client used here; the package ships no typings. */
-interface RawSocket {
-  on(event: 'open', listener: () => void): void;
-  on(event: 'message', listener: (data: unknown) => void): void;
-  on(event: 'close', listener: (code: number) => void): void;
-  send(data: string | Buffer, options?: { binary: boolean }): void;
-  terminate(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const WebSocket: new (url: string) => RawSocket = require('ws');
-
-interface Frame {
-  t: string;
-  d: { t?: string; d?: unknown; r?: number; b?: { s?: string; d?: unknown } };
-}
-
-/** A websocket to the peer that keeps every frame it is sent, and how it was closed. */
-class PeerConnection {
-  private readonly socket: RawSocket;
-  private readonly frames: Frame[] = [];
-  private closedWith: number | undefined;
-  private readonly opened: Promise<void>;
-
-  constructor(port: number) {
-    this.socket = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5&ns=questline-test`);
-    this.opened = new Promise((resolve) => this.socket.on('open', resolve));
-    this.socket.on('message', (data) => {
-      const text = String(data);
-      if (text.startsWith('{')) this.frames.push(JSON.parse(text));
-    });
-    this.socket.on('close', (code) => (this.closedWith = code));
-  }
-
-  async send(...messages: (string | Buffer)[]): Promise<void> {
-    await this.opened;
-    for (const message of messages) this.socket.send(message, { binary: false });
-  }
-
-  /** The next frame other than the handshake, or the code the socket was closed with. */
-  async answer(): Promise<Frame | { closed: number }> {
-    for (;;) {
-      const frame = this.frames.shift();
-      if (frame !== undefined && frame.d.t !== 'h') return frame;
-      if (frame === undefined && this.closedWith !== undefined) return { closed: this.closedWith };
-      if (frame === undefined) await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-
-  close(): void {
-    this.socket.terminate();
-  }
-}
-
-const request = (action: string, body: unknown, requestId = 7): string =>
-  JSON.stringify({ t: 'd', d: { r: requestId, a: action, b: body } });
-
-const put = (path: string, value: unknown): string => request('p', { p: path, d: value });
+import { PeerConnection, foxesAt, put, request } from './support/peer_connection';
 
 /** A put whose value is given as JSON text, for values too deep to stringify. */
 const putText = (path: string, value: string): string =>
@@ -73,10 +14,6 @@ function inFragments(frame: string): string[] {
   const fragments = frame.match(/[^]{1,16384}/g) ?? [];
   return [String(fragments.length), ...fragments];
 }
-
-/** The record the app writes for the team at a latitude: the one shape the rules let in. */
-const foxesAt = (latitude: number) =>
-  locationRecord('Harbour Foxes', positionAt(latitude, 15.97756, { speed: 1.5 }));
 
 const nested = (depth: number): string => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
 
@@ -135,24 +72,15 @@ describe('realtime database peer, as a client reconnects', () => {
   afterEach(() => peer.close());
 
   it('names the host it was reached at in its handshake, and answers pings', async () => {
-    const socket = new WebSocket(`ws://127.0.0.1:${peer.port}/.ws?v=5&ns=questline-test`);
-    const frames: Frame[] = [];
-    socket.on('message', (data) => {
-      const text = String(data);
-      if (text.startsWith('{')) frames.push(JSON.parse(text));
-    });
-    const nextFrame = async (): Promise<Frame> => {
-      while (frames.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
-      return frames.shift()!;
-    };
+    const connection = new PeerConnection(peer.port);
 
-    expect(await nextFrame()).toMatchObject({
+    expect(await connection.frame()).toMatchObject({
       t: 'c',
       d: { t: 'h', d: { h: `127.0.0.1:${peer.port}` } },
     });
-    socket.send(JSON.stringify({ t: 'c', d: { t: 'p', d: {} } }));
-    expect(await nextFrame()).toEqual({ t: 'c', d: { t: 'o', d: {} } });
-    socket.terminate();
+    await connection.send(JSON.stringify({ t: 'c', d: { t: 'p', d: {} } }));
+    expect(await connection.frame()).toEqual({ t: 'c', d: { t: 'o', d: {} } });
+    connection.close();
   });
 
   it('takes a client’s writes again once it has restarted on the same port', async () => {
