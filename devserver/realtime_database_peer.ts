@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { DatabaseConnection, type ConnectionSettings } from './database_connection';
 import { FragmentBudget } from './database_frame_assembly';
+import { MessageTurns, type PausableStream } from './database_message_turns';
 import { DatabaseStore } from './database_store';
 
 export interface RealtimeDatabasePeerOptions {
@@ -119,7 +120,9 @@ export async function startRealtimeDatabasePeer(
     sockets.handleUpgrade(request, socket, head, (peerSocket) => {
       const connection = new DatabaseConnection(peerSocket, settings);
       connections.add(connection);
-      serveSocket(peerSocket, connection, idleSocketMs, () => connections.delete(connection));
+      serveSocket(peerSocket, socket, connection, idleSocketMs, () =>
+        connections.delete(connection),
+      );
       // The handshake names the host that the client is to reconnect to: the one it reached.
       peerSocket.send(handshake(request.headers.host ?? `${host}:${port}`));
     });
@@ -185,9 +188,13 @@ class SocketAdmission {
   }
 }
 
-/** Hands the socket's messages to its connection, and closes the socket once it falls silent. */
+/**
+ * Hands the socket's messages to its connection, taking turns with the other sockets, and closes
+ * the socket once it falls silent.
+ */
 function serveSocket(
   socket: PeerSocket,
+  stream: PausableStream,
   connection: DatabaseConnection,
   idleSocketMs: number,
   closed: () => void,
@@ -196,12 +203,14 @@ function serveSocket(
   // error and is closed; unheard, the error would end the process.
   socket.on('error', () => undefined);
   const idle = setTimeout(() => socket.terminate(), idleSocketMs);
+  const turns = new MessageTurns(stream, (message) => connection.take(message));
   socket.on('message', (data) => {
     idle.refresh();
-    connection.take(String(data));
+    turns.add(String(data));
   });
   socket.on('close', () => {
     clearTimeout(idle);
+    turns.stop();
     connection.closed();
     closed();
   });

@@ -4,12 +4,11 @@ import {
   startLocalServersProcess,
   type LocalServersProcess,
 } from './support/local_servers_process';
+import { appWrite, foxesAt } from './support/app_writes';
 import {
   PeerConnection,
   answered,
-  appWrite,
   databaseToken,
-  foxesAt,
   put,
   request,
   type Frame,

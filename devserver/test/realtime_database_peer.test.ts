@@ -3,7 +3,8 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { get, getDatabase, goOffline, ref, set } from 'firebase/database';
 
 import { startRealtimeDatabasePeer, type RealtimeDatabasePeer } from '../realtime_database_peer';
-import { PeerConnection, foxesAt, put, request } from './support/peer_connection';
+import { foxesAt } from './support/app_writes';
+import { PeerConnection, put, request } from './support/peer_connection';
 
 /** A put whose value is given as JSON text, for values too deep to stringify. */
 const putText = (path: string, value: string): string =>

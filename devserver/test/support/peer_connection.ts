@@ -1,8 +1,5 @@
 import { createHmac } from 'node:crypto';
 
-import { locationRecord } from '../../../src/utilities/location_reporting';
-import { positionAt } from '../../../test/support/fake_location_service';
-
 /** The part of the ws package's client used here; the package ships no typings. */
 interface RawSocket {
   on(event: 'open', listener: () => void): void;
@@ -43,10 +40,16 @@ export class PeerConnection {
     this.socket.on('message', (data) => {
       const text = String(data);
       if (text.startsWith('{')) this.frames.push(JSON.parse(text));
+      this.wake();
     });
-    this.socket.on('close', (code) => (this.closedWith = code));
-    this.socket.on('error', () => (this.closedWith ??= 0));
+    this.socket.on('close', (code) => {
+      this.closedWith = code;
+      this.wake();
+    });
+    this.socket.on('error', () => undefined);
   }
+
+  private wake: () => void = () => undefined;
 
   async send(...messages: (string | Buffer)[]): Promise<void> {
     await this.opened;
@@ -59,7 +62,7 @@ export class PeerConnection {
       const frame = this.frames.shift();
       if (frame !== undefined) return frame;
       if (this.closedWith !== undefined) return { closed: this.closedWith };
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await new Promise<void>((resolve) => (this.wake = resolve));
     }
   }
 
@@ -97,14 +100,6 @@ export const request = (action: string, body: unknown, requestId = 7): string =>
 
 export const put = (path: string, value: unknown, requestId = 7): string =>
   request('p', { p: path, d: value }, requestId);
-
-/** The record the app writes for the team at a latitude: the one shape the rules let in. */
-export const foxesAt = (latitude: number) =>
-  locationRecord('Harbour Foxes', positionAt(latitude, 15.97756, { speed: 1.5 }));
-
-/** The app's own write of its team's position, as its client sends it. */
-export const appWrite = (latitude: number, requestId = 7): string =>
-  put('/locations/Harbour Foxes', foxesAt(latitude), requestId);
 
 export const answered = (status: string, requestId = 7) => ({
   t: 'd',
