@@ -2,6 +2,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getDatabase, onValue, ref, runTransaction, set } from 'firebase/database';
 
+import { MAX_LISTENS } from '../database_connection';
 import { startRealtimeDatabasePeer, type RealtimeDatabasePeer } from '../realtime_database_peer';
 import { PeerConnection, answered, databaseToken, put, request } from './support/peer_connection';
 
@@ -79,6 +80,43 @@ describe('realtime database peer, serving its clients', () => {
     await Promise.all([count(first), count(second), count(first)]);
 
     expect(await peer.read('pulses/count')).toBe(5);
+  });
+
+  it('stops telling a listen that was taken back, and bounds how many a connection keeps', async () => {
+    const connection = new PeerConnection(peer.port);
+    const pushed = (path: string, value: unknown) => ({
+      t: 'd',
+      d: { a: 'd', b: { p: path, d: value } },
+    });
+
+    await connection.send(
+      request('q', { p: '/pulses/foxes', h: '' }, 1),
+      put('/pulses/foxes', 1, 2),
+    );
+    expect(await connection.answer()).toEqual(pushed('pulses/foxes', null));
+    expect(await connection.answer()).toEqual(answered('ok', 1));
+    expect(await connection.answer()).toEqual(pushed('pulses/foxes', 1));
+    expect(await connection.answer()).toEqual(answered('ok', 2));
+    await connection.send(request('n', { p: '/pulses/foxes' }, 3), put('/pulses/foxes', 2, 4));
+    expect(await connection.answer()).toEqual(answered('ok', 3));
+    expect(await connection.answer()).toEqual(answered('ok', 4));
+
+    await connection.send(
+      ...Array.from({ length: MAX_LISTENS + 1 }, (_, index) =>
+        request('q', { p: `/pulses/team${index}` }, 10 + index),
+      ),
+    );
+    for (let index = 0; index < MAX_LISTENS; index++) {
+      expect(await connection.answerTo(10 + index)).toEqual(answered('ok', 10 + index));
+    }
+    expect(await connection.answerTo(10 + MAX_LISTENS)).toEqual({
+      t: 'd',
+      d: {
+        r: 10 + MAX_LISTENS,
+        b: { s: 'too_big', d: `A connection may listen at no more than ${MAX_LISTENS} places.` },
+      },
+    });
+    connection.close();
   });
 
   it('takes a token signed with its secret, and lets the rules judge by it', async () => {
