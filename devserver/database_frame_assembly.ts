@@ -14,7 +14,7 @@ const OPENING_LENGTH = 256;
 export class FragmentBudget {
   private used = 0;
 
-  constructor(readonly limit: number) {}
+  constructor(private readonly limit: number) {}
 
   take(bytes: number): boolean {
     if (this.used + bytes > this.limit) return false;
@@ -24,10 +24,6 @@ export class FragmentBudget {
 
   give(bytes: number): void {
     this.used -= bytes;
-  }
-
-  get heldBytes(): number {
-    return this.used;
   }
 }
 

@@ -5,9 +5,9 @@ export interface PausableStream {
 }
 
 /** Messages one socket has served before the next socket's turn. */
-export const MESSAGES_PER_TURN = 64;
+const MESSAGES_PER_TURN = 64;
 /** Past this many bytes of messages waiting, the socket is read no further until they are served. */
-export const MAX_WAITING_BYTES = 1024 * 1024;
+const MAX_WAITING_BYTES = 1024 * 1024;
 
 /**
  * Serves one socket's messages a few at a time, each turn after those of the other sockets

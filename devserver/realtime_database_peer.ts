@@ -75,14 +75,14 @@ export const MAX_SOCKETS_PER_ADDRESS = 16;
  * A socket that sends nothing for this long is closed: the client sends a keep-alive every 45 s.
  * A connection that has not finished its upgrade by then is closed too.
  */
-export const IDLE_SOCKET_MS = 60_000;
+const IDLE_SOCKET_MS = 60_000;
 /**
  * A single websocket message may be this long: the client sends frames of at most 16,384
  * characters, and a longer frame as fragments of that size.
  */
-export const MAX_MESSAGE_BYTES = 64 * 1024;
+const MAX_MESSAGE_BYTES = 64 * 1024;
 /** The unfinished frames of all sockets together may hold this many bytes. */
-export const FRAGMENT_BUDGET_BYTES = 32 * 1024 * 1024;
+const FRAGMENT_BUDGET_BYTES = 32 * 1024 * 1024;
 
 /** The rules the organisers deploy; the peer holds its clients to them. */
 const DATABASE_RULES_FILE = join(__dirname, '..', 'database.rules.json');
