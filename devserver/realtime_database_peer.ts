@@ -131,6 +131,8 @@ export async function startRealtimeDatabasePeer(
     httpServer.once('error', reject);
     httpServer.listen(options.port ?? DEFAULT_DATABASE_PORT, host, resolve);
   });
+  // A connection it could not accept (no descriptor left) is the client's loss; the peer listens on.
+  httpServer.on('error', () => undefined);
   const address = httpServer.address();
   const port = typeof address === 'object' && address !== null ? address.port : 0;
 
