@@ -1,3 +1,4 @@
+import { setTeamLogoAudioPath } from '../models/team_logo_audio_path';
 import { User } from '../models/user';
 import { debugLog } from '../utilities/debug_log';
 import { faultText } from '../utilities/json';
@@ -6,8 +7,12 @@ import { forgetKeptReads, keepReadsOf, stopKeeping } from './kept_reads';
 import { getQueryClient } from './query_client';
 import { GAME_READ } from './reads';
 
-/** At a sign-out every read of the user is forgotten, in memory and on the device. */
+/**
+ * At a sign-out every read of the user is forgotten, in memory and on the device. The team sound
+ * belongs to the team of the user signed in, so it goes at every change of user.
+ */
 function followSignedInUser(user: User): void {
+  setTeamLogoAudioPath('');
   if (user.jwt !== null) {
     keepReadsOf(user);
     return;

@@ -19,7 +19,10 @@ export function subscribeTeamLogoAudioPath(listener: Listener): () => void {
   };
 }
 
-/** Written only by `Team.fromServer`, with the path of each successfully fetched team. */
+/**
+ * Written by the team's fetch, with the path of each successfully fetched team, and emptied at
+ * each change of the signed-in user, whose team it belongs to.
+ */
 export function setTeamLogoAudioPath(path: string): void {
   if (path === current) return;
   current = path;

@@ -1,7 +1,8 @@
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { reads } from '../../data/reads';
-import { asCheck, signedInUser, useServerRead } from '../../data/use_server_read';
+import { useTeamCheck } from '../../data/team_check';
+import { signedInUser, useServerRead } from '../../data/use_server_read';
 import { Status } from '../../models/clues';
 import { getTheme } from '../../utilities/themesData';
 import { loadFaultMessage } from '../../utilities/transport_messages';
@@ -47,14 +48,11 @@ function TeamClues({ teamId }: { teamId: string }) {
 
 /** The Clues tab: the clues that the game has unlocked for the user's team, each with "View". */
 export function CluesScreen() {
-  const { look, retry } = useServerRead(reads.team(signedInUser()), {
-    logPrefix: 'Team not loaded for the clues: ',
-    fetchOnOpen: false,
-  });
+  const { look, retry } = useTeamCheck('Team not loaded for the clues: ');
   return (
     <ImageBackground {...getTheme().getBackgroundDecoration()}>
       <View style={styles.screen}>
-        <LoadView look={asCheck(look)} retry={retry}>
+        <LoadView look={look} retry={retry}>
           {(team) =>
             team.id === undefined ? (
               <Centred text={NO_TEAM_CLUES_MESSAGE} />

@@ -2,7 +2,8 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { reads } from '../../data/reads';
-import { asCheck, signedInUser, useServerRead, type ReadLook } from '../../data/use_server_read';
+import { useTeamCheck } from '../../data/team_check';
+import { signedInUser, useServerRead, type ReadLook } from '../../data/use_server_read';
 import type { PowerUp } from '../../models/powerup';
 import type { PowerUp_SideQuest } from '../../models/powerup_sidequest';
 import type { Team } from '../../models/team';
@@ -124,10 +125,7 @@ export function PowerupList() {
     logPrefix: 'Power-ups and side quests not loaded: ',
     keepShownUntilReply: true,
   });
-  const { look: team, retry: retryTeamCheck } = useServerRead(reads.team(user), {
-    logPrefix: 'Team check failed: ',
-    fetchOnOpen: false,
-  });
+  const { look: team, retry: retryTeamCheck } = useTeamCheck('Team check failed: ');
   // A team check that failed most likely met a list request that failed as well.
   const retryTeam = () => {
     retryTeamCheck();
@@ -143,7 +141,7 @@ export function PowerupList() {
           theme.getAudioLogo(),
           <PowerupListBody
             key="lists"
-            team={asCheck(team)}
+            team={team}
             retryTeam={retryTeam}
             list={list}
             retryList={reloadList}

@@ -10,7 +10,8 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { reads } from '../../data/reads';
-import { asCheck, signedInUser, useServerRead, type ReadLook } from '../../data/use_server_read';
+import { useTeamCheck } from '../../data/team_check';
+import { signedInUser, useServerRead, type ReadLook } from '../../data/use_server_read';
 import type { Riddle } from '../../models/riddle';
 import type { Team } from '../../models/team';
 import { debugLog } from '../../utilities/debug_log';
@@ -92,12 +93,7 @@ export function RiddleList() {
   const theme = getTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const user = signedInUser();
-  const teamRead = useServerRead(reads.team(user), {
-    logPrefix: 'Team check failed: ',
-    fetchOnOpen: false,
-  });
-  const team = asCheck(teamRead.look);
-  const retryTeamCheck = teamRead.retry;
+  const { look: team, retry: retryTeamCheck } = useTeamCheck('Team check failed: ');
   const listRead = useServerRead(reads.riddles(user), { logPrefix: 'Error fetching riddles: ' });
   const { look: list, retry: reload, refresh: refreshList } = listRead;
   const refresh = useCallback(() => {
