@@ -7,7 +7,7 @@ import {
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { onSessionEnd, SESSION_ENDED_MESSAGE } from './models/session_end';
+import { followOtherTabs, onSessionEnd, SESSION_ENDED_MESSAGE } from './models/session_end';
 import type { User } from './models/user';
 import { firstRoute, linkingFor, type RootStackParamList } from './routes';
 import { Login } from './screens/auth/login';
@@ -56,6 +56,7 @@ export function MyApp({ user }: { user: User }) {
   const fontsReady = useAppFonts();
   const linking = useMemo(() => linkingFor(user), [user]);
   useEffect(() => onSessionEnd(openSignInAfterSessionEnd), []);
+  useEffect(followOtherTabs, []);
   if (!fontsReady) return null;
   return (
     <>

@@ -3,7 +3,7 @@ import { User } from '../models/user';
 import { debugLog } from '../utilities/debug_log';
 import { faultText } from '../utilities/json';
 import { followDeviceState } from './device_state';
-import { forgetKeptReads, keepReadsOf, stopKeeping } from './kept_reads';
+import { dropKeptReads, forgetKeptReads, keepReadsOf, stopKeeping } from './kept_reads';
 import { getQueryClient } from './query_client';
 import { GAME_READ } from './reads';
 
@@ -19,6 +19,17 @@ function followSignedInUser(user: User): void {
   }
   getQueryClient().removeQueries({ queryKey: [GAME_READ] });
   forgetKeptReads().catch((fault: unknown) =>
+    debugLog('Kept reads not deleted: ' + faultText(fault)),
+  );
+}
+
+/**
+ * After a screen failed to draw: every read of the signed-in user is forgotten, in memory and on
+ * the device, so that the screen drawn again reads afresh and the next start meets nothing of it.
+ */
+export function forgetReadsAfterFault(): void {
+  getQueryClient().removeQueries({ queryKey: [GAME_READ] });
+  dropKeptReads().catch((fault: unknown) =>
     debugLog('Kept reads not deleted: ' + faultText(fault)),
   );
 }

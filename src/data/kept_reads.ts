@@ -219,6 +219,17 @@ export function stopKeeping(): void {
 /** Deletes every read kept on the device, and keeps nothing more until the next sign-in. */
 export async function forgetKeptReads(): Promise<void> {
   keeping = undefined;
+  await deleteEveryKeptRead();
+}
+
+/** Deletes every read kept on the device; later replies are kept again. */
+export async function dropKeptReads(): Promise<void> {
+  keeping?.kept.clear();
+  keeping?.waiting.clear();
+  await deleteEveryKeptRead();
+}
+
+async function deleteEveryKeptRead(): Promise<void> {
   const storage = getKeptDataStorage();
   const keys = await storage.allKeys();
   await Promise.all(

@@ -23,8 +23,9 @@ export async function callAsUser(
 
 /**
  * Sends a request with `user`'s "Authorization" header; every signed-in request goes through
- * here. A refused token (HTTP 401) ends the user's session and rejects with `SessionEndedError`;
- * any other reply is handed back whatever its status.
+ * here. A refused token (HTTP 401) ends the user's session and rejects with `SessionEndedError`,
+ * and so does a user whom another tab has signed out (nothing is sent then); any other reply is
+ * handed back whatever its status.
  */
 export async function sendAsUser(
   user: User,
@@ -32,6 +33,10 @@ export async function sendAsUser(
   type: RequestType = RequestType.GET,
   body: JsonObject = {},
 ): Promise<JsonObject> {
+  if (user.jwt !== null && (await User.signedOutElsewhere(user))) {
+    await endSessionOf(user, { elsewhere: true });
+    throw new SessionEndedError();
+  }
   const { status, reply } = await Server.send(path, type, body, User.authorizationHeaderOf(user));
   if (status !== HTTP_UNAUTHORIZED) return reply;
   await endSessionOf(user).catch((fault: unknown) =>

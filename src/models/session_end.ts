@@ -33,12 +33,27 @@ let endedUser: User | undefined;
 /**
  * Signs out `user`, whose token the server has refused, and tells the app: once however many of
  * the user's requests are refused, and not at all when someone else has signed in meanwhile.
+ * `elsewhere`: another tab has signed the user out already, and the store is left to it.
  */
-export async function endSessionOf(user: User): Promise<void> {
+export async function endSessionOf(user: User, { elsewhere = false } = {}): Promise<void> {
   if (user.jwt === null || endedUser === user) return;
   endedUser = user;
   if ((await User.getUserInstance()) !== user) return;
-  const removed = User.removeUser();
+  const removed = elsewhere ? User.signOutHere() : User.removeUser();
   handler?.();
   await removed;
+}
+
+/**
+ * Where tabs share the stored sign-in (the web): a sign-out, a session end or another user's
+ * sign-in in another tab ends the session in this one too, within the moment the browser takes to
+ * tell. Returns the function that stops.
+ */
+export function followOtherTabs(): () => void {
+  return User.watchOtherTabs((token) => {
+    const here = User.knownInstance();
+    if (here !== undefined && here.jwt !== null && token !== here.jwt) {
+      void endSessionOf(here, { elsewhere: true });
+    }
+  });
 }

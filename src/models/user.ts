@@ -97,12 +97,38 @@ export class User {
    * dropping any position not yet written.
    */
   static async removeUser(): Promise<void> {
+    const closed = User.signOutHere();
+    const store = getKeyValueStore();
+    await Promise.all([closed, ...[...TEXT_KEYS, TOKEN_KEY].map((key) => store.removeItem(key))]);
+  }
+
+  /**
+   * Signs out in this run alone, leaving the store as it is: for a sign-out that another tab of
+   * the app made, which has cleared the store already (or signed someone else in since).
+   */
+  static signOutHere(): Promise<void> {
     known = new User('', '', '', '', '', null);
     cache(Promise.resolve(known));
     const closed = closeRealtimeDatabase();
     for (const listener of changeListeners) listener(known);
+    return closed;
+  }
+
+  /**
+   * Where tabs share the store (the web): whether `user`, signed in here, is no longer the one
+   * stored, because another tab signed out or signed someone else in.
+   */
+  static async signedOutElsewhere(user: User): Promise<boolean> {
     const store = getKeyValueStore();
-    await Promise.all([closed, ...[...TEXT_KEYS, TOKEN_KEY].map((key) => store.removeItem(key))]);
+    return store.watchOtherTabs !== undefined && (await store.getItem(TOKEN_KEY)) !== user.jwt;
+  }
+
+  /**
+   * Where tabs share the store: calls `listener` with the stored token whenever another tab
+   * changes it. Returns the function that stops.
+   */
+  static watchOtherTabs(listener: (token: string | null) => void): () => void {
+    return getKeyValueStore().watchOtherTabs?.(TOKEN_KEY, listener) ?? (() => undefined);
   }
 
   /**

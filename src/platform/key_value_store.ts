@@ -5,6 +5,11 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Only where other tabs of the app share the store (the web): calls `listener` with the new text
+   * of `key` whenever another tab changes it. Returns the function that stops.
+   */
+  watchOtherTabs?(key: string, listener: (value: string | null) => void): () => void;
 }
 
 let current: KeyValueStore = deviceKeyValueStore;

@@ -1,5 +1,6 @@
 import type { Database } from 'firebase/database';
 
+import { loadCode } from './code_loading';
 import { ConfigurationError, type RealtimeDatabaseOptions } from './config';
 
 /** The settings checked at start-up, and what to tell when the client cannot be opened. */
@@ -33,7 +34,7 @@ export function initRealtimeDatabase(
 // The client's code is loaded with `import()`, which the web build ships in a file of its own, so
 // that no screen waits for it: a visitor signing in and a volunteer never need it.
 async function openDatabase(options: RealtimeDatabaseOptions): Promise<Database> {
-  const { getDatabase, initializeApp } = await import('./firebase_client');
+  const { getDatabase, initializeApp } = await loadCode(() => import('./firebase_client'));
   await closing;
   return getDatabase(initializeApp(options));
 }

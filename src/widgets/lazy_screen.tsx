@@ -2,6 +2,8 @@ import { queryOptions } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
 import { useServerRead } from '../data/use_server_read';
+import { loadCode } from '../platform/code_loading';
+import { FaultBoundary } from './fault_boundary';
 import { LoadView } from './loading';
 
 /** A screen whose code is loaded when it first opens; `preload` starts loading it sooner. */
@@ -14,7 +16,8 @@ let screens = 0;
 /**
  * The screen that `load` brings in with `import()`, which the web build ships in a file of its own,
  * so that the screens opened first need not wait for it. While its code loads the screen shows the
- * spinner; a load that fails shows its sentence and "Try again".
+ * spinner; a load that fails shows its sentence and "Try again". A fault while drawing the screen
+ * shows the failure look in its place (`FaultBoundary`).
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
@@ -22,7 +25,7 @@ export function lazyScreen<Props extends object>(
   let loading: Promise<ComponentType<Props>> | undefined;
   let loaded: ComponentType<Props> | undefined;
   const preload = () => {
-    loading ??= load().then(
+    loading ??= loadCode(load).then(
       (screen) => (loaded = screen),
       (fault: unknown) => {
         loading = undefined;
@@ -45,9 +48,11 @@ export function lazyScreen<Props extends object>(
       fetchOnOpen: false,
     });
     return (
-      <LoadView look={look} retry={retry}>
-        {(Loaded) => <Loaded {...props} />}
-      </LoadView>
+      <FaultBoundary>
+        <LoadView look={look} retry={retry}>
+          {(Loaded) => <Loaded {...props} />}
+        </LoadView>
+      </FaultBoundary>
     );
   }
   return Object.assign(Screen, { preload });
