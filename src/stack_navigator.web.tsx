@@ -9,9 +9,9 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+
+import { PaintFirstSafeAreaProvider } from './widgets/paint_first_safe_area';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -24,43 +24,44 @@ type Props = DefaultNavigatorOptions<
   StackRouterOptions;
 
 /**
- * The window with no insets, until the provider has read the browser's: without first metrics it
- * draws nothing until then, which would put the first screen's paint off by a frame and a render.
- */
-function windowMetrics(): Metrics {
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-}
-
-/**
  * The screen stack in a browser: every screen on the stack stays mounted, and only the top one is
  * shown. The screens draw their own backgrounds and no headers, so the platform stack's header,
- * animations and their libraries would only weigh the page down.
+ * animations and their libraries would only weigh the page down. A preloaded screen (the sign-in
+ * preloads Home) is laid out and drawn behind the others, out of sight, so that when it is
+ * navigated to, showing it is all that remains; a screen that is covered is not drawn.
  */
 function WebStackNavigator({ id, initialRouteName, children, screenOptions, screenLayout }: Props) {
-  const { state, descriptors, render } = useNavigationBuilder(StackRouter, {
+  const { state, descriptors, describe, render } = useNavigationBuilder(StackRouter, {
     id,
     initialRouteName,
     children,
     screenOptions,
     screenLayout,
   });
-  const [initialMetrics] = useState(windowMetrics);
+  // One list, so that a preloaded screen keeps its mounted tree when it joins the stack.
+  const screens = [
+    ...state.preloadedRoutes.map((route) => ({ route, shown: false, drawn: true })),
+    ...state.routes.map((route, index) => {
+      const top = index === state.index;
+      return { route, shown: top, drawn: top };
+    }),
+  ];
   return render(
-    <SafeAreaProvider style={styles.stack} initialMetrics={initialMetrics}>
-      {state.routes.map((route, index) => {
-        const top = index === state.index;
-        return (
-          <View
-            key={route.key}
-            aria-hidden={!top}
-            style={[StyleSheet.absoluteFill, top ? null : styles.hidden]}
-          >
-            {descriptors[route.key]!.render()}
-          </View>
-        );
-      })}
-    </SafeAreaProvider>,
+    <PaintFirstSafeAreaProvider>
+      {screens.map(({ route, shown, drawn }) => (
+        <View
+          key={route.key}
+          aria-hidden={!shown}
+          style={[
+            StyleSheet.absoluteFill,
+            drawn ? null : styles.hidden,
+            shown ? null : styles.inert,
+          ]}
+        >
+          {(descriptors[route.key] ?? describe(route, true)).render()}
+        </View>
+      ))}
+    </PaintFirstSafeAreaProvider>,
   );
 }
 
@@ -69,6 +70,6 @@ export const createStackNavigator = createNavigatorFactory(
 ) as unknown as typeof createNativeStackNavigator;
 
 const styles = StyleSheet.create({
-  stack: { flex: 1 },
   hidden: { display: 'none' },
+  inert: { pointerEvents: 'none' },
 });

@@ -4,8 +4,7 @@ import { debugLog } from '../utilities/debug_log';
 import { faultText } from '../utilities/json';
 import { followDeviceState } from './device_state';
 import { dropKeptReads, forgetKeptReads, keepReadsOf, stopKeeping } from './kept_reads';
-import { getQueryClient } from './query_client';
-import { GAME_READ } from './reads';
+import { GAME_READ, getQueryClient } from './query_client';
 
 /**
  * At a sign-out every read of the user is forgotten, in memory and on the device. The team sound

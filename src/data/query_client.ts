@@ -1,5 +1,8 @@
 import { QueryClient, type DefaultOptions, type QueryKey } from '@tanstack/react-query';
 
+/** The first part of the key of every read of the game server: what is kept on the device. */
+export const GAME_READ = 'game';
+
 /** How long a read is kept. */
 export const KEPT_FOR_MS = 24 * 60 * 60 * 1000;
 

@@ -13,9 +13,7 @@ import type { User } from '../models/user';
 import type { JsonObject } from '../utilities/json';
 import { isTransportFault } from '../utilities/transport_messages';
 import { keepReply, standInKept } from './kept_reads';
-
-/** The first part of the key of every read of the game server: what is kept on the device. */
-export const GAME_READ = 'game';
+import { GAME_READ } from './query_client';
 
 /**
  * One read of the game server for `user` (a second user never meets the first one's data),

@@ -9,6 +9,7 @@ import { UserTeamRiddles } from '../models/team';
 import { debugLog } from '../utilities/debug_log';
 import { getTheme } from '../utilities/themesData';
 import { LoadView } from '../widgets/loading';
+import { getAudioLogo } from '../widgets/logo_audio';
 import { getScrollColumn } from '../widgets/scrollable_column_wrapper';
 import { HomeContent } from './home/home_content';
 
@@ -36,7 +37,7 @@ export function Home() {
   return (
     <ImageBackground {...theme.getBackgroundDecoration()}>
       {getScrollColumn([
-        theme.getAudioLogo(),
+        getAudioLogo(theme),
         <LoadView key="content" look={look} retry={retry}>
           {([loadedTeam, loadedRiddles]) => (
             <HomeContent data={new UserTeamRiddles(user, loadedTeam, loadedRiddles)} />

@@ -3,7 +3,6 @@ import type { DimensionValue, ImageBackgroundProps, TextStyle, ViewStyle } from 
 
 import type { Alignment } from '../widgets/alignment';
 import { LogoTile } from '../widgets/logo_tile';
-import { getAudioLogo } from '../widgets/logo_audio';
 import { RaisedTile } from '../widgets/raised_tile';
 import { sharedStyle } from './shared_style';
 import { DEFAULT_PALETTE, HEADLINE_SIZE, SAIRA } from './theme_details';
@@ -115,11 +114,6 @@ export class CustomTheme extends ThemeInfo {
 
   getLogo(): ReactElement {
     return createElement(LogoTile, { fill: this.main, border: this.contrast });
-  }
-
-  /** The team's logo that plays its sound when tapped, or the plain logo while it has none. */
-  getAudioLogo(): ReactElement {
-    return getAudioLogo(this);
   }
 }
 

@@ -95,7 +95,7 @@ describe('a successful login', () => {
 });
 
 describe('Home after a player signs in', () => {
-  it('is read while the success text shows, and painted with its data when the route changes', async () => {
+  it('is read and drawn out of sight while the success text shows, and shown as it is when the route changes', async () => {
     await openLogin();
     useJestClock();
     const fetched = jest.spyOn(globalThis, 'fetch');
@@ -109,8 +109,17 @@ describe('Home after a player signs in', () => {
       () => (getQueryClient().isFetching() === 0 && requests().length === 3 ? true : null),
       "Home's reads",
     );
-    await act(async () => jest.advanceTimersByTime(2000));
+    // Home is drawn beneath the success text, out of sight and out of reach.
+    await act(async () => jest.advanceTimersByTime(100));
+    await findOnRealClock(
+      () => screen.queryByText('Nice to have you here!', { includeHiddenElements: true }),
+      'Home beneath the success text',
+    );
+    expect(screen.queryByText('Nice to have you here!')).toBeNull();
+    expect(screen.getByText('Successful ✓ ...')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1900));
     expect(screen.getByText('Nice to have you here!')).toBeOnTheScreen();
+    expect(screen.queryByText('Successful ✓ ...')).toBeNull();
     expect(requests().slice(1).sort()).toEqual(['GET /me/team', 'GET /riddles/processed']);
   });
 });

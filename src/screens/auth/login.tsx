@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { prefetchHome } from '../../data/sign_in_prefetch';
 import { signedInUser } from '../../data/use_server_read';
 import { rejectionMessage, replySucceeded } from '../../models/server_reply';
 import { User, VOLUNTEER_ROLE } from '../../models/user';
 import { getConfig } from '../../platform/config';
 import type { RootStackParamList } from '../../routes';
+import { afterNextPaint } from '../../utilities/after_next_paint';
 import { debugLog } from '../../utilities/debug_log';
 import { expectKind, faultText, readRequired, type JsonObject } from '../../utilities/json';
 import { FALLBACK_MESSAGE, RequestType, Server } from '../../utilities/server';
@@ -24,6 +24,9 @@ import { Dashboard } from '../lazy_screens';
 import { SUCCESS_TEXT, SUCCESS_TEXT_MS } from './success_text';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/login'>;
+
+/** Where a successful sign-in moves on to, at which time (two seconds after the reply). */
+type SignedIn = { nextRoute: '/home' | '/volunteer'; movesAt: number };
 
 /** The signed-in user of a successful login reply. */
 type SignIn = { record: JsonObject; token: string; role: string };
@@ -55,18 +58,30 @@ export function Login({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [waiting, setWaiting] = useState(false);
-  // Set by a successful login: where the screen moves once the success has been shown.
-  const [nextRoute, setNextRoute] = useState<'/home' | '/volunteer'>();
+  // Set by a successful login: where the screen moves, and when, once the success has been shown.
+  const [success, setSuccess] = useState<SignedIn>();
   useEffect(() => {
-    if (nextRoute === undefined) return;
-    const timer = setTimeout(() => {
-      if (nextRoute === '/volunteer') navigation.replace('/volunteer');
-      else navigation.replace('/home', { startTab: HOME_TAB });
-    }, SUCCESS_TEXT_MS);
-    return () => clearTimeout(timer);
-  }, [nextRoute, navigation]);
+    if (success === undefined) return;
+    const { nextRoute, movesAt } = success;
+    // Home is mounted out of sight once the success text has been painted, and shown after.
+    const stopPreloading =
+      nextRoute === '/home'
+        ? afterNextPaint(() => navigation.preload('/home', { startTab: HOME_TAB }))
+        : () => undefined;
+    const timer = setTimeout(
+      () => {
+        if (nextRoute === '/volunteer') navigation.replace('/volunteer');
+        else navigation.replace('/home', { startTab: HOME_TAB });
+      },
+      Math.max(0, movesAt - Date.now()),
+    );
+    return () => {
+      stopPreloading();
+      clearTimeout(timer);
+    };
+  }, [success, navigation]);
 
-  const _processServerResponse = async (reply: JsonObject) => {
+  const _processServerResponse = async (reply: JsonObject, repliedAt: number) => {
     if (!replySucceeded(reply)) {
       await showDialogue(rejectionMessage(reply));
       return;
@@ -75,8 +90,15 @@ export function Login({ navigation }: Props) {
     // Awaited only so that a record the store refuses never moves on to a screen without a user.
     await User.createUser(record, token);
     // Home's data is on its way while the success text shows, so Home paints when it opens.
-    if (role !== VOLUNTEER_ROLE) prefetchHome(signedInUser());
-    setNextRoute(role === VOLUNTEER_ROLE ? '/volunteer' : '/home');
+    if (role !== VOLUNTEER_ROLE) {
+      import('../../data/sign_in_prefetch')
+        .then((prefetch) => prefetch.prefetchHome(signedInUser()))
+        .catch((fault: unknown) => debugLog(`Home not read ahead: ${faultText(fault)}`));
+    }
+    setSuccess({
+      nextRoute: role === VOLUNTEER_ROLE ? '/volunteer' : '/home',
+      movesAt: repliedAt + SUCCESS_TEXT_MS,
+    });
   };
 
   const login = () => {
@@ -91,7 +113,7 @@ export function Login({ navigation }: Props) {
       .then(
         (reply) => {
           setWaiting(false);
-          return _processServerResponse(reply).catch((fault: unknown) => {
+          return _processServerResponse(reply, Date.now()).catch((fault: unknown) => {
             debugLog(`Login reply not understood: ${faultText(fault)}`);
             return showDialogue(FALLBACK_MESSAGE);
           });
@@ -109,7 +131,7 @@ export function Login({ navigation }: Props) {
     <ImageBackground {...theme.getBackgroundDecoration()}>
       {getScrollColumn([
         theme.getLogo(),
-        nextRoute !== undefined ? <Text style={styles.success}>{SUCCESS_TEXT}</Text> : null,
+        success !== undefined ? <Text style={styles.success}>{SUCCESS_TEXT}</Text> : null,
         createForm([
           <Text key="title" accessibilityRole="header" style={[theme.get600(60), styles.title]}>
             Login

@@ -10,6 +10,7 @@ import type { Team } from '../../models/team';
 import { getTheme } from '../../utilities/themesData';
 import { loadFaultMessage, requestFailureMessage } from '../../utilities/transport_messages';
 import { KeptNotice, LoadFailed, LoadingSpinner } from '../../widgets/loading';
+import { getAudioLogo } from '../../widgets/logo_audio';
 import { getNavBar } from '../../widgets/nav_bar';
 import { PowerupCard } from '../../widgets/powerup_card';
 import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
@@ -138,7 +139,7 @@ export function PowerupList() {
     <ImageBackground {...theme.getBackgroundDecoration()}>
       {getScrollColumn(
         [
-          theme.getAudioLogo(),
+          getAudioLogo(theme),
           <PowerupListBody
             key="lists"
             team={team}

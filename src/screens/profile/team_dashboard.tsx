@@ -13,6 +13,7 @@ import { faultText, isJsonObject } from '../../utilities/json';
 import { getTheme } from '../../utilities/themesData';
 import { createButton, createLinkBlockButton } from '../../widgets/button';
 import { createForm } from '../../widgets/form';
+import { getAudioLogo } from '../../widgets/logo_audio';
 import { createROInputForm } from '../../widgets/ro_form_input';
 import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
 import type { IconName } from '../../widgets/icon';
@@ -78,7 +79,7 @@ export function ProfileDashboard({ data }: { data: UserAndTeam }) {
     theme.getBorderedBox(undefined, undefined, <View style={styles.tileContent}>{content}</View>);
 
   return getScrollColumn([
-    theme.getAudioLogo(),
+    getAudioLogo(theme),
     createForm([
       <View key="user" style={styles.item}>
         {box(

@@ -19,6 +19,7 @@ import { WARNING_TEXT_RED } from '../../utilities/theme_details';
 import { getTheme } from '../../utilities/themesData';
 import { requestFailureMessage } from '../../utilities/transport_messages';
 import { KeptNotice, LoadFailed, LoadingSpinner } from '../../widgets/loading';
+import { getAudioLogo } from '../../widgets/logo_audio';
 import { getNavBar } from '../../widgets/nav_bar';
 import { riddleCard } from '../../widgets/riddle_card';
 import { usePullRefresh } from '../../widgets/scrollable_column_wrapper';
@@ -157,7 +158,7 @@ export function RiddleList() {
               <KeptNotice keptAt={list.keptAt} fault={list.keptBecause} onRetry={reload} />
             )}
             {refreshButton}
-            {theme.getAudioLogo()}
+            {getAudioLogo(theme)}
             {shownTabs !== undefined &&
               getNavBar(
                 shownTabs.map(({ label }) => label),
