@@ -11,3 +11,9 @@ import { configure } from '@testing-library/react-native';
 export const REAL_TIME_BOUND_MS = 20_000;
 
 configure({ asyncUtilTimeout: REAL_TIME_BOUND_MS });
+
+/**
+ * For a wait on what a local reply or a turn of the app's own code brings: it looks again every
+ * 10 ms instead of the library's 50, which a test that waits many times feels.
+ */
+export const SOON = { interval: 10 };

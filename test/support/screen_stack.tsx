@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../src/routes';
 import { DialogueHost } from '../../src/widgets/dialogue_host';
 import { openDialogues } from '../../src/widgets/dialogue_store';
 import { PushedScreen } from '../../src/widgets/pushed_screen';
+import { SOON } from './async_waits';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -38,7 +39,7 @@ const dialogues = () =>
 
 /** Waits for a message dialogue and reads the one on top. */
 export async function dialogueMessage(): Promise<string> {
-  await waitFor(() => expect(dialogues()).not.toHaveLength(0));
+  await waitFor(() => expect(dialogues()).not.toHaveLength(0), SOON);
   return dialogues().at(-1)!.props['aria-label'];
 }
 

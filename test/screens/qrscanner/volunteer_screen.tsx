@@ -4,6 +4,7 @@ import { User } from '../../../src/models/user';
 import { MyApp } from '../../../src/my_app';
 import { setCodeScanner } from '../../../src/platform/code_scanner';
 import { openDialogues } from '../../../src/widgets/dialogue_store';
+import { SOON } from '../../support/async_waits';
 import { codeWithText, FakeCodeScanner } from '../../support/fake_code_scanner';
 import { press } from '../../support/presses';
 
@@ -18,10 +19,6 @@ export function fakeCameraForEachTest(): () => FakeCodeScanner {
   afterEach(() => act(() => openDialogues().forEach((dialogue) => dialogue.close())));
   return () => camera;
 }
-
-// What these tests wait for follows a local reply or a turn of the app's own code, so they look
-// again more often than the library's every 50 ms.
-export const SOON = { interval: 10 };
 
 export async function openVolunteerScreen(): Promise<void> {
   render(<MyApp user={await User.getUserInstance()} />);

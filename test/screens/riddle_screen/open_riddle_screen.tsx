@@ -4,6 +4,7 @@ import type { Riddle } from '../../../src/models/riddle';
 import { setMotionSensor } from '../../../src/platform/motion_sensor';
 import { setVibrator } from '../../../src/platform/vibrator';
 import { RiddleScreen } from '../../../src/screens/riddles/riddle';
+import { SOON } from '../../support/async_waits';
 import { installFakeSoundPlayers } from '../../support/fake_audio_player';
 import { FakeMotionSensor } from '../../support/fake_motion_sensor';
 import { installFakeMicrophone } from '../../support/fake_recorder';
@@ -27,7 +28,7 @@ export function installChallengeDevices(): void {
 export async function openRiddleScreen(riddle: Riddle, teamID = 't-1'): Promise<jest.Mock> {
   const redraw = jest.fn();
   renderOnStack(<RiddleScreen riddle={riddle} teamID={teamID} redraw={redraw} />);
-  await screen.findByRole('header');
+  await screen.findByRole('header', {}, SOON);
   return redraw;
 }
 

@@ -17,9 +17,11 @@ import { NO_ANSWER_MESSAGE, UNREACHABLE_MESSAGE } from '../../../src/utilities/t
 import { withInner } from '../../fixtures/server_records';
 import { captureDebugLog } from '../../support/debug_log_capture';
 import { installFakeClipboard, type FakeClipboard } from '../../support/fake_clipboard';
+import { press } from '../../support/presses';
 import { startScriptedGameServer, unreachableServer } from '../../support/scripted_game_server';
 import type { RecordedRequest, ScriptedReply } from '../../support/scripted_http_server';
 import { renderOnStack } from '../../support/screen_stack';
+import { SOON } from '../../support/async_waits';
 import { configureApp } from '../../support/test_config';
 import {
   dialogueMessage,
@@ -86,8 +88,9 @@ async function open(
 
 /** Waits until no request of the screen is in flight. */
 async function settled(): Promise<void> {
-  await waitFor(() =>
-    expect(screen.queryByLabelText('Waiting for the game server')).not.toBeOnTheScreen(),
+  await waitFor(
+    () => expect(screen.queryByLabelText('Waiting for the game server')).not.toBeOnTheScreen(),
+    SOON,
   );
 }
 
@@ -280,14 +283,14 @@ describe('the guess', () => {
     await open(record({}, inner), { more: { 'POST /riddles/r-1': refused('Not it') } });
     if (typed !== undefined) fireEvent.changeText(screen.getByLabelText('Answer'), typed);
     prepare();
-    fireEvent.press(screen.getByRole('button', { name: 'Guess' }));
+    await press(screen.getByRole('button', { name: 'Guess' }));
     expect(await dialogueMessage()).toBe('Not it');
     expect(JSON.parse(requestsTo('POST', '/riddles/r-1')[0]!.body)).toEqual({ answer });
   });
 
   it('after a refusal reloads the riddle and the power-ups, and leaves the list alone', async () => {
     const redraw = await open(record(), { more: { 'POST /riddles/r-1': refused('Not it') } });
-    fireEvent.press(screen.getByRole('button', { name: 'Guess' }));
+    await press(screen.getByRole('button', { name: 'Guess' }));
     expect(await readAndCloseDialogue()).toBe('Not it');
     await waitFor(() => expect(requestsTo('GET', '/me/power-ups')).toHaveLength(2));
     expect(requestsTo('GET', '/riddles/r-1')).toHaveLength(2);
@@ -304,7 +307,7 @@ describe('the guess', () => {
       'GET /me/power-ups': ok([]),
       'POST /riddles/r-1': ok('Correct! 50 points.'),
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Guess' }));
+    await press(screen.getByRole('button', { name: 'Guess' }));
     expect(await dialogueMessage()).toBe('Correct! 50 points.');
     expect(redraw).toHaveBeenCalledTimes(1);
     await waitFor(() =>
@@ -325,7 +328,7 @@ describe('the guess', () => {
         'GET /riddles/r-2': ok(step2),
       },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Guess' }));
+    await press(screen.getByRole('button', { name: 'Guess' }));
     expect(await screen.findByRole('header', { name: 'Trail\nPart 2' })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Trail\nPart 1' })).toBeNull();
     expect(stack.getRootState()?.routes).toHaveLength(1);
@@ -340,7 +343,7 @@ describe('the guess', () => {
         'GET /riddles/nextStepSeriesRiddle': { success: true, data: null },
       },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Guess' }));
+    await press(screen.getByRole('button', { name: 'Guess' }));
     expect(await dialogueMessage()).toBe(NEXT_RIDDLE_FAILED_MESSAGE);
     expect(screen.getByRole('header', { name: 'Trail\nPart 1' })).toBeOnTheScreen();
   });
@@ -349,7 +352,7 @@ describe('the guess', () => {
     await open(series(3), {
       more: { 'POST /riddles/r-1': ok('The trail is complete!') },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Guess' }));
+    await press(screen.getByRole('button', { name: 'Guess' }));
     expect(await dialogueMessage()).toBe('The trail is complete!');
     expect(requestsTo('GET', '/riddles/nextStepSeriesRiddle')).toHaveLength(0);
   });
@@ -364,7 +367,7 @@ describe('a hint', () => {
     [2, '15.0'],
   ])('with %i received costs %s of 50 points in the question', async (count, cost) => {
     await open(record({ ReceivedHints: hints(count) }));
-    fireEvent.press(screen.getByRole('button', { name: 'Get Hint' }));
+    await press(screen.getByRole('button', { name: 'Get Hint' }));
     expect(await dialogueMessage()).toBe(
       `Are you sure you need a hint? This action will deduct ${cost} points.`,
     );
@@ -375,7 +378,7 @@ describe('a hint', () => {
       powerUps: [{ name: 'Get3Hints', status: 'UNLOCKED' }],
       more: { 'GET /hints/r-1': ok(null) },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Get free hint' }));
+    await press(screen.getByRole('button', { name: 'Get free hint' }));
     expect(await dialogueMessage()).toBe(
       "Are you sure you need a hint? Thanks to the 'Get 3 Hints' power-up, this one is free",
     );
@@ -386,7 +389,7 @@ describe('a hint', () => {
 
   it('is asked for only after "Ok", and then refreshes the list and shows the hint', async () => {
     const redraw = await open(record(), { more: { 'GET /hints/r-1': ok(null) } });
-    fireEvent.press(screen.getByRole('button', { name: 'Get Hint' }));
+    await press(screen.getByRole('button', { name: 'Get Hint' }));
     await dialogueMessage();
     pressInDialogue('Cancel');
     expect(requestsTo('GET', '/hints/r-1')).toHaveLength(0);
@@ -396,7 +399,7 @@ describe('a hint', () => {
       'GET /me/power-ups': ok([]),
       'GET /hints/r-1': ok(null),
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Get Hint' }));
+    await press(screen.getByRole('button', { name: 'Get Hint' }));
     await dialogueMessage();
     pressInDialogue('Ok');
     expect(await readAndCloseDialogue()).toBe(HINT_RECEIVED_MESSAGE);
@@ -406,7 +409,7 @@ describe('a hint', () => {
 
   it('is not asked for once three were received: the player is told there are no more', async () => {
     await open(record({ ReceivedHints: hints(3) }));
-    fireEvent.press(screen.getByRole('button', { name: 'Get Hint' }));
+    await press(screen.getByRole('button', { name: 'Get Hint' }));
     expect(await dialogueMessage()).toBe(NO_HINTS_LEFT_MESSAGE);
     expect(requestsTo('GET', '/hints/r-1')).toHaveLength(0);
   });
@@ -416,7 +419,7 @@ describe('a hint', () => {
     await open(record({ ReceivedHints: hints(1) }, step), {
       more: { 'GET /hints/r-1': refused('This step has no more hints.') },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Get Hint' }));
+    await press(screen.getByRole('button', { name: 'Get Hint' }));
     expect(await dialogueMessage()).toBe(
       'Are you sure you need a hint? This action will deduct 10.0 points.',
     );
@@ -437,7 +440,7 @@ describe('skipping the challenge', () => {
       'GET /me/power-ups': ok([{ name: 'Get3Hints', status: 'UNLOCKED' }]),
       'POST /riddles/skipChallenge': ok('Challenge skipped.'),
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await press(screen.getByRole('button', { name: 'Skip' }));
     expect(await readAndCloseDialogue()).toBe('Challenge skipped.');
     expect(JSON.parse(requestsTo('POST', '/riddles/skipChallenge')[0]!.body)).toEqual({
       riddleID: 'r-1',
@@ -480,7 +483,7 @@ describe('when a request does not end well', () => {
   it('cuts a refusal of 7 MB after 2,000 characters with "…"', async () => {
     const refusal = 'Not it. ' + 'x'.repeat(7_000_000);
     await open(record(), { more: { 'POST /riddles/r-1': refused(refusal) } });
-    fireEvent.press(screen.getByRole('button', { name: 'Guess' }));
+    await press(screen.getByRole('button', { name: 'Guess' }));
     const shown = refusal.slice(0, 2000) + '…';
     expect(await dialogueMessage()).toBe(shown);
     expect(screen.getByText(shown)).toBeOnTheScreen();
@@ -492,7 +495,7 @@ describe('when a request does not end well', () => {
     ['a reply without "success"', { data: 'Correct!' }, FALLBACK_MESSAGE],
   ])('shows the fallback message for %s', async (_, reply, message) => {
     await open(record(), { more: { 'POST /riddles/r-1': reply } });
-    fireEvent.press(screen.getByRole('button', { name: 'Guess' }));
+    await press(screen.getByRole('button', { name: 'Guess' }));
     expect(await dialogueMessage()).toBe(message);
     expect(screen.getByRole('button', { name: 'Guess' })).toBeOnTheScreen();
   });
@@ -500,7 +503,7 @@ describe('when a request does not end well', () => {
   it('ends a guess that gets no answer in time with the plain sentence, and the buttons come back', async () => {
     await open(record(), { more: { 'POST /riddles/r-1': 'stall' } });
     configureApp({ clientApiUrl: scripted.authority, requestTimeoutMs: 300 });
-    fireEvent.press(screen.getByRole('button', { name: 'Guess' }));
+    await press(screen.getByRole('button', { name: 'Guess' }));
     expect(screen.getAllByLabelText('Waiting for the game server')).not.toHaveLength(0);
     expect(await dialogueMessage()).toBe(NO_ANSWER_MESSAGE);
     expect(screen.getByRole('button', { name: 'Guess' })).toBeOnTheScreen();
@@ -510,7 +513,7 @@ describe('when a request does not end well', () => {
   it('ends a skip that cannot reach the server with the plain sentence', async () => {
     await open(record(reached), { powerUps: SKIP_UNLOCKED });
     unreachableServer();
-    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await press(screen.getByRole('button', { name: 'Skip' }));
     expect(await dialogueMessage()).toBe(UNREACHABLE_MESSAGE);
     expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
   });
@@ -530,7 +533,7 @@ describe('when a request does not end well', () => {
     await open(record(), { more: { 'POST /riddles/r-1': refused('Not it') } });
     configureApp({ clientApiUrl: scripted.authority, requestTimeoutMs: 300 });
     serve({ 'POST /riddles/r-1': refused('Not it'), 'GET /riddles/r-1': 'stall' });
-    fireEvent.press(screen.getByRole('button', { name: 'Guess' }));
+    await press(screen.getByRole('button', { name: 'Guess' }));
     await readAndCloseDialogue();
     await waitFor(() =>
       expect(log.lines.some((line) => line.startsWith('Riddle not loaded: '))).toBe(true),
