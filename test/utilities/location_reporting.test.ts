@@ -15,6 +15,7 @@ import { loginUser, team } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
 import { FakeLocationService, positionAt } from '../support/fake_location_service';
 import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
+import { REAL_TIME_BOUND_MS } from '../support/async_waits';
 import { configureApp } from '../support/test_config';
 
 const log = captureDebugLog();
@@ -53,13 +54,16 @@ async function startReporting(): Promise<void> {
   await waitFor(() => states.includes('reporting') || states.includes('unavailable'));
 }
 
-async function waitFor(condition: () => boolean | Promise<boolean>, attempts = 100): Promise<void> {
-  for (let attempt = 0; attempt < attempts; attempt++) {
-    if (await condition()) return;
+/** Looks again every 20 ms until `condition` holds, within the common bound for real time. */
+async function waitFor(condition: () => boolean | Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + REAL_TIME_BOUND_MS;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error('condition not met: ' + log.lines.join(' | '));
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
-  throw new Error('condition not met: ' + log.lines.join(' | '));
 }
+
+const logged = (line: string) => waitFor(() => log.lines.includes(line));
 
 /** Waits until the position has been handled: written, or given up with a log line. */
 async function handled(count: number): Promise<void> {
@@ -140,9 +144,10 @@ describe('location reporting', () => {
     await startReporting();
     location.moveTo(TOWN_HALL.latitude, TOWN_HALL.longitude);
     await handled(1);
-    expect(
-      log.lines.some((line) => line.startsWith('Position not reported') && line.includes(reason)),
-    ).toBe(true);
+    const says = (line: string) =>
+      line.startsWith('Position not reported') && line.includes(reason);
+    await waitFor(() => log.lines.some(says));
+    expect(log.lines.some(says)).toBe(true);
     expect(await peer.read('locations')).toEqual(before);
   });
 
@@ -203,6 +208,7 @@ describe('the database connection', () => {
     await waitFor(() => peer.connectionCount() === 0);
     location.moveTo(11, 10);
     await handled(2);
+    await logged('Position not written: The realtime database is closed: nobody is signed in.');
     expect(log.lines).toContain(
       'Position not written: The realtime database is closed: nobody is signed in.',
     );
@@ -241,7 +247,7 @@ describe('positions taken while the phone is offline', () => {
     configureApp({ clientApiUrl: http.authority });
     await restartDatabase();
 
-    await waitFor(async () => (await peer.read('locations/Night Owls/latitude')) === 12, 1500);
+    await waitFor(async () => (await peer.read('locations/Night Owls/latitude')) === 12);
     expect(log.lines.filter((line) => line.startsWith('Team not fetched'))).toHaveLength(2);
     expect(log.lines.some((line) => line.startsWith('Position not'))).toBe(false);
   });
@@ -261,7 +267,7 @@ describe('positions taken while the phone is offline', () => {
     location.moveTo(22, 10);
 
     // The client would have sent the position it held before this one, on the same connection.
-    await waitFor(async () => (await peer.read('locations/Day Larks/latitude')) === 22, 1500);
+    await waitFor(async () => (await peer.read('locations/Day Larks/latitude')) === 22);
     expect(await peer.read('locations/Night Owls')).toBeNull();
   });
 
@@ -275,6 +281,7 @@ describe('positions taken while the phone is offline', () => {
     await reportedAt(31);
     http.answerStalled({ success: true, data: { team } });
     await handled(2);
+    await logged('Position not reported: a newer one was written first');
     expect(await peer.read('locations/Night Owls/latitude')).toBe(31);
     expect(log.lines).toContain('Position not reported: a newer one was written first');
   });
