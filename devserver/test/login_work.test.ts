@@ -5,7 +5,7 @@ import Fastify from 'fastify';
 import type { Account } from '../game_model';
 import { hashPassword } from '../passwords';
 import { registerAuthRoutes } from '../routes/auth_routes';
-import { SignInBackoff } from '../sign_in_backoff';
+import { SignInBackoff, WINDOW_MS } from '../sign_in_backoff';
 
 // Timing itself is not measured here: the server does the same password work for either refusal,
 // so that how long it takes does not tell whether an account exists.
@@ -84,9 +84,12 @@ it('answers a client address with 429 after thirty sign-ins within a minute, whi
       payload: { email, password: 'wrong-password' },
     });
 
+  const firstSignIn = Date.now();
   for (let player = 0; player < 30; player++) {
     expect((await signIn(`player${player}@questline.test`, '192.0.2.7')).statusCode).toBe(401);
   }
+  // The minute runs from the first of them; thirty password checks take seconds on a busy machine.
+  const secondsGone = Math.ceil((Date.now() - firstSignIn) / 1000);
 
   const refused = await signIn('ada@questline.test', '192.0.2.7');
   expect(refused.statusCode).toBe(429);
@@ -94,6 +97,9 @@ it('answers a client address with 429 after thirty sign-ins within a minute, whi
     success: false,
     data: { error: 'Too many sign-ins from this device. Please wait a minute and try again.' },
   });
-  expect(Number(refused.headers['retry-after'])).toBeGreaterThan(50);
+  expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(
+    WINDOW_MS / 1000 - secondsGone,
+  );
+  expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(WINDOW_MS / 1000);
   expect((await signIn('ada@questline.test', '192.0.2.8')).statusCode).toBe(401);
 });
