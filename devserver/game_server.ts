@@ -24,6 +24,11 @@ import { createTokenIssuer } from './tokens';
 
 export const DEFAULT_GAME_SERVER_PORT = 4000;
 const IDLE_CONNECTION_MS = 60_000;
+/**
+ * Connections open at once: a phone holds a few, and past this a client opening thousands takes
+ * no more descriptors from the process, which the database peer shares.
+ */
+const MAX_CONNECTIONS = 1024;
 
 export interface GameServerOptions {
   /** 0 picks a free port. */
@@ -131,6 +136,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   });
 
   const configuredUrl = options.publicUrl === undefined ? undefined : httpUrl(options.publicUrl);
+  app.server.maxConnections = MAX_CONNECTIONS;
   await app.listen({ port: options.port ?? DEFAULT_GAME_SERVER_PORT, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : 0;
