@@ -117,37 +117,88 @@ export class Riddle {
     const inner = innerRecord(record);
     // Every field in one literal, checked in this order, then made a riddle: an engine makes such
     // an object in one step, where the constructor's defaults would each be added and overwritten.
+    // A field of the expected kind is taken at once; the reader is called only for an absent, null
+    // or wrong value, which saves a call per field where the phone's engine does not inline them.
     const fields: RiddleFields = {
-      id: textOr(inner.id, 'id', ''),
-      text: textOr(inner.text, 'text', ''),
-      title: textOr(inner.title, 'title', ''),
-      points: integerOr(record.points, 'points', 0),
-      riddlePoints: integerOr(inner.points, 'points', 0),
-      challengePoints: integerOr(inner.challengePoints, 'challengePoints', 0),
+      id: typeof inner.id === 'string' ? inner.id : textOr(inner.id, 'id', ''),
+      text: typeof inner.text === 'string' ? inner.text : textOr(inner.text, 'text', ''),
+      title: typeof inner.title === 'string' ? inner.title : textOr(inner.title, 'title', ''),
+      points:
+        typeof record.points === 'number' && record.points % 1 === 0
+          ? record.points
+          : integerOr(record.points, 'points', 0),
+      riddlePoints:
+        typeof inner.points === 'number' && inner.points % 1 === 0
+          ? inner.points
+          : integerOr(inner.points, 'points', 0),
+      challengePoints:
+        typeof inner.challengePoints === 'number' && inner.challengePoints % 1 === 0
+          ? inner.challengePoints
+          : integerOr(inner.challengePoints, 'challengePoints', 0),
       hints,
-      doneChallenge: flagOr(record.doneChallenge, 'doneChallenge', false),
-      isPicture: flagOr(inner.isPicture, 'isPicture', false),
-      isSound: flagOr(inner.isSound, 'isSound', false),
-      isDoublePoints: flagOr(record.isDoublePoints, 'isDoublePoints', false),
-      pictureLink: textOr(inner.pictureLink, 'pictureLink', ''),
-      soundLink: textOr(inner.soundLink, 'soundLink', ''),
+      doneChallenge:
+        typeof record.doneChallenge === 'boolean'
+          ? record.doneChallenge
+          : flagOr(record.doneChallenge, 'doneChallenge', false),
+      isPicture:
+        typeof inner.isPicture === 'boolean'
+          ? inner.isPicture
+          : flagOr(inner.isPicture, 'isPicture', false),
+      isSound:
+        typeof inner.isSound === 'boolean'
+          ? inner.isSound
+          : flagOr(inner.isSound, 'isSound', false),
+      isDoublePoints:
+        typeof record.isDoublePoints === 'boolean'
+          ? record.isDoublePoints
+          : flagOr(record.isDoublePoints, 'isDoublePoints', false),
+      pictureLink:
+        typeof inner.pictureLink === 'string'
+          ? inner.pictureLink
+          : textOr(inner.pictureLink, 'pictureLink', ''),
+      soundLink:
+        typeof inner.soundLink === 'string'
+          ? inner.soundLink
+          : textOr(inner.soundLink, 'soundLink', ''),
       answeredPoints: numberOr(record.answeredPoints, 'answeredPoints', 0),
-      isFinal: flagOr(inner.isFinal, 'isFinal', false),
-      theme: textOr(inner.theme, 'theme', ''),
+      isFinal:
+        typeof inner.isFinal === 'boolean'
+          ? inner.isFinal
+          : flagOr(inner.isFinal, 'isFinal', false),
+      theme: typeof inner.theme === 'string' ? inner.theme : textOr(inner.theme, 'theme', ''),
       status: enumerationOr(record.status, 'status', Status, Status.UNATTENDED),
       distance: enumerationOr(inner.distance, 'distance', Distance, Distance.CLOSE),
-      lore: textOr(inner.lore, 'lore', ''),
+      lore: typeof inner.lore === 'string' ? inner.lore : textOr(inner.lore, 'lore', ''),
       difficulty: enumerationOr(inner.difficulty, 'difficulty', Difficulty, Difficulty.EASY),
       location: undefined,
       finishedBy: finishedAt,
       isError: false,
-      isGyro: flagOr(inner.isGyro, 'isGyro', false),
-      isGyro2: flagOr(inner.isGyro2, 'isGyro2', false),
-      isVibration: flagOr(inner.isVibration, 'isVibration', false),
-      isVoice: flagOr(inner.isVoice, 'isVoice', false),
-      isSeries: flagOr(inner.isSeries, 'isSeries', false),
-      seriesStep: integerOr(inner.seriesStep, 'seriesStep', -1),
-      isSkippable: flagOr(inner.isSkippable, 'isSkippable', false),
+      isGyro:
+        typeof inner.isGyro === 'boolean' ? inner.isGyro : flagOr(inner.isGyro, 'isGyro', false),
+      isGyro2:
+        typeof inner.isGyro2 === 'boolean'
+          ? inner.isGyro2
+          : flagOr(inner.isGyro2, 'isGyro2', false),
+      isVibration:
+        typeof inner.isVibration === 'boolean'
+          ? inner.isVibration
+          : flagOr(inner.isVibration, 'isVibration', false),
+      isVoice:
+        typeof inner.isVoice === 'boolean'
+          ? inner.isVoice
+          : flagOr(inner.isVoice, 'isVoice', false),
+      isSeries:
+        typeof inner.isSeries === 'boolean'
+          ? inner.isSeries
+          : flagOr(inner.isSeries, 'isSeries', false),
+      seriesStep:
+        typeof inner.seriesStep === 'number' && inner.seriesStep % 1 === 0
+          ? inner.seriesStep
+          : integerOr(inner.seriesStep, 'seriesStep', -1),
+      isSkippable:
+        typeof inner.isSkippable === 'boolean'
+          ? inner.isSkippable
+          : flagOr(inner.isSkippable, 'isSkippable', false),
     };
     return Object.setPrototypeOf(fields, Riddle.prototype) as Riddle;
   }

@@ -6,6 +6,8 @@ export function enumeration<const Name extends string>(typeName: string, values:
   const members = Object.fromEntries(values.map((value) => [value, value])) as {
     readonly [Value in Name]: Value;
   };
+  // Looked up for every record a list reply holds.
+  const names: ReadonlySet<string> = new Set(values);
   return {
     ...members,
     values,
@@ -13,7 +15,7 @@ export function enumeration<const Name extends string>(typeName: string, values:
     print: (value: Name): string => `${typeName}.${value}`,
     /** Exact, case-sensitive lookup of a wire name. */
     parse(name: string): Name {
-      if (!(values as readonly string[]).includes(name)) {
+      if (!names.has(name)) {
         throw new Error(`'${name}' is not a value of ${typeName}`);
       }
       return name as Name;
