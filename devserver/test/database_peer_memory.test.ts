@@ -47,6 +47,8 @@ describe('realtime database peer, after many writes', () => {
   });
   afterAll(() => peer.close());
 
+  // 20,000 writes through the rules take 8 s of a busy machine alone and over 30 s beside a full
+  // run on a loaded one: the bound only ends a peer that stopped answering.
   it('keeps no more after 20,000 accepted writes than after 1,000', async () => {
     const connection = new PeerConnection(peer.port);
 
@@ -58,5 +60,5 @@ describe('realtime database peer, after many writes', () => {
     expect(afterTwentyThousand - afterAThousand).toBeLessThan(5 * 1024 * 1024);
     expect(await peer.read('locations/Harbour Foxes/latitude')).toBeCloseTo(45.02);
     connection.close();
-  });
+  }, 120_000);
 });
