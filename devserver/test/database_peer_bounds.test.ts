@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 
 import {
   MAX_SOCKETS,
@@ -11,6 +11,34 @@ import { appWrite } from './support/app_writes';
 import { PeerConnection, answered } from './support/peer_connection';
 
 const IDLE_MS = 300;
+
+/** A websocket frame of text as a client sends it: masked, here with a mask of zeros. */
+function clientFrame(text: string): Buffer {
+  const payload = Buffer.from(text);
+  const length =
+    payload.length < 126
+      ? Buffer.from([0x80 | payload.length])
+      : Buffer.from([0x80 | 126, payload.length >> 8, payload.length & 0xff]);
+  return Buffer.concat([Buffer.from([0x81]), length, Buffer.alloc(4), payload]);
+}
+
+/** A socket upgraded to a websocket by hand, which reads nothing once the upgrade is answered. */
+function nonReadingClient(port: number): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () =>
+      socket.write(
+        'GET /.ws?v=5 HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+          'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+      ),
+    );
+    socket.once('data', (data) => {
+      socket.pause();
+      if (String(data).startsWith('HTTP/1.1 101')) resolve(socket);
+      else reject(new Error(String(data)));
+    });
+    socket.on('error', () => undefined);
+  });
+}
 
 /** Opens a connection from `address` and says whether the peer took it (sent its handshake). */
 async function opened(connections: PeerConnection[], port: number, address = '127.0.0.1') {
@@ -92,6 +120,36 @@ describe('realtime database peer, bounding its sockets', () => {
 
     expect(closed).toBe(true);
     expect(Date.now() - started).toBeGreaterThanOrEqual(IDLE_MS - 50);
+  });
+
+  it('drops a client that reads none of its replies once 4 MB of them wait', async () => {
+    await peer.close();
+    peer = await startRealtimeDatabasePeer({
+      port: 0,
+      rules: { rules: { '.read': true, '.write': true } },
+    });
+    const client = await nonReadingClient(peer.port);
+    const reading = new PeerConnection(peer.port);
+    connections.push(reading);
+    await reading.frame();
+    expect(peer.connectionCount()).toBe(2);
+    const big = 'x'.repeat(60_000);
+    // A value of 60 KB, read back 200 times: 12 MB of replies.
+    const write = JSON.stringify({ t: 'd', d: { r: 1, a: 'm', b: { p: '/', d: { big } } } });
+    client.write(clientFrame(write));
+    for (let read = 2; read < 202; read++) {
+      client.write(
+        clientFrame(JSON.stringify({ t: 'd', d: { r: read, a: 'g', b: { p: '/big' } } })),
+      );
+    }
+
+    for (let wait = 0; peer.connectionCount() > 1 && wait < 200; wait++) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    expect(peer.connectionCount()).toBe(1);
+    await reading.send(JSON.stringify({ t: 'd', d: { r: 3, a: 'g', b: { p: '/big' } } }));
+    expect(await reading.answer()).toEqual(answered('ok', 3));
+    client.destroy();
   });
 
   it('holds 32 MB of unfinished frames over all its sockets, and gives them back', async () => {
