@@ -1,5 +1,8 @@
-const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+// Metro's own cache stores, which come with Expo's Metro.
+const { FileStore } = require('metro-cache');
 
 const { withWebCompileHint } = require('./web_compile_hints');
 
@@ -28,6 +31,14 @@ function gameMetroConfig(projectRoot) {
   // The web build ships the QR code reader's WebAssembly program as an asset of its own.
   config.resolver.assetExts.push('wasm');
   config.resolver.resolveRequest = withLodashDebounceOnly(config.resolver.resolveRequest);
+  // Metro keeps its cache in the system's temporary folder by default, shared by every checkout on
+  // the machine, and the cache holds the settings a bundle was built with. Each project keeps its
+  // own; the web release builds with a fresh one each time (QUESTLINE_METRO_CACHE).
+  config.cacheStores = [
+    new FileStore({
+      root: process.env.QUESTLINE_METRO_CACHE || path.join(projectRoot, '.expo', 'metro-cache'),
+    }),
+  ];
   return config;
 }
 

@@ -95,9 +95,10 @@ export function buildEmptyApp(): EmptyAppBuild {
       version: '1.0.0',
       private: true,
       main: 'index.js',
-      // The game's own Expo export, flags and all, so that both are bundled alike (the game's
-      // release adds its manifest and service worker after it).
-      scripts: { 'export:web': manifest(REPOSITORY).scripts['export:web:expo'] },
+      // The game's own Expo export, flags and all, from a cleared cache as the game's release
+      // builds, so that both are bundled alike (the game's release adds its manifest and service
+      // worker after it).
+      scripts: { 'export:web': `${manifest(REPOSITORY).scripts['export:web:expo']} --clear` },
       dependencies: Object.fromEntries(DEPENDENCIES.map((name) => [name, installedVersion(name)])),
     }),
     'app.json': JSON.stringify({

@@ -1,4 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { writeManifest } from './manifest';
@@ -8,8 +11,24 @@ import { writeServiceWorker } from './service_worker';
 // this script's options, `--output-dir` among them), then the manifest and the service worker
 // that make it an app a phone can install and open offline.
 
+/**
+ * Runs Expo's export with an empty Metro cache of its own, removed afterwards: a cache that an
+ * earlier build filled holds that build's settings, which would end up in this bundle.
+ */
+function exportWithCleanCache(args: readonly string[]): void {
+  const cache = mkdtempSync(join(tmpdir(), 'questline-metro-cache-'));
+  try {
+    execFileSync('npm', ['run', '--silent', 'export:web:expo', '--', '--clear', ...args], {
+      stdio: 'inherit',
+      env: { ...process.env, QUESTLINE_METRO_CACHE: cache },
+    });
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
+  const args = process.argv.slice(2).filter((arg) => arg !== '--clear');
   const { values } = parseArgs({
     args,
     options: { 'output-dir': { type: 'string' } },
@@ -17,7 +36,7 @@ async function main(): Promise<void> {
     allowPositionals: true,
   });
   const outputDir = typeof values['output-dir'] === 'string' ? values['output-dir'] : 'dist';
-  execFileSync('npm', ['run', '--silent', 'export:web:expo', '--', ...args], { stdio: 'inherit' });
+  exportWithCleanCache(args);
   writeManifest(outputDir);
   await writeServiceWorker(outputDir);
 }

@@ -20,13 +20,9 @@ export function exportWebApp(
   { projectDir = REPOSITORY, sourceMaps = false }: ExportOptions = {},
 ): void {
   const maps = sourceMaps ? ['--source-maps', 'true'] : [];
-  execFileSync(
-    'npm',
-    ['run', '--silent', 'export:web', '--', '--clear', '--output-dir', outputDir, ...maps],
-    {
-      cwd: projectDir,
-      env: { ...process.env, ...settings, CI: '1' },
-      stdio: 'ignore',
-    },
-  );
+  execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outputDir, ...maps], {
+    cwd: projectDir,
+    env: { ...process.env, ...settings, CI: '1' },
+    stdio: 'ignore',
+  });
 }
