@@ -1,15 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useEffect, useRef, useState } from 'react';
+import { ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getQueryClient } from '../../data/query_client';
 import { reads } from '../../data/reads';
@@ -18,6 +9,7 @@ import { confirmationText } from '../../models/confirmation';
 import { debugLog } from '../../utilities/debug_log';
 import { faultText } from '../../utilities/json';
 import { getTheme } from '../../utilities/themesData';
+import { BackButton } from '../../widgets/back_button';
 import { QrCode } from '../../widgets/qr_code';
 import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
 
@@ -34,7 +26,6 @@ const QUIET_ZONE = 10;
 const LARGEST_CODE = 320;
 // The page's side margins, the tile's borders and room around the code inside the tile.
 const ROOM_BESIDE_CODE = 2 * 16 + 6 + 2 * 16;
-const BACK_BUTTON_SIZE = 48;
 
 /**
  * Fetches the team once before the screen closes (the result is not needed here). The screen then
@@ -75,27 +66,6 @@ function useRedrawsOnClose(redraw: () => void, redrawSelf: () => void): void {
   useEffect(() => onClose, [onClose]);
 }
 
-function BackButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
-  const theme = getTheme();
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      accessibilityState={{ busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.back, { top: top + 12, backgroundColor: theme.secondary }]}
-    >
-      {busy ? (
-        <ActivityIndicator aria-hidden color="white" />
-      ) : (
-        <MaterialIcons name="arrow-back" size={28} color="white" />
-      )}
-    </Pressable>
-  );
-}
-
 /**
  * The team's confirmation code for one riddle, for a volunteer to scan. Leaving fetches the team
  * first; closing refreshes the riddle list and then the opener.
@@ -130,13 +100,4 @@ export function QRScreen({ riddleID, teamID, redraw, redrawSelf }: QRScreenProps
 
 const styles = StyleSheet.create({
   code: { padding: 16 },
-  back: {
-    position: 'absolute',
-    left: 16,
-    width: BACK_BUTTON_SIZE,
-    height: BACK_BUTTON_SIZE,
-    borderRadius: BACK_BUTTON_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

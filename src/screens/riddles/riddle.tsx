@@ -2,6 +2,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import type { Riddle } from '../../models/riddle';
 import { getTheme } from '../../utilities/themesData';
+import { BackButton } from '../../widgets/back_button';
 import { KeptNotice, LoadFailed, LoadingSpinner } from '../../widgets/loading';
 import { useReplaceScreen } from '../../widgets/pushed_screen';
 import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
@@ -62,6 +63,7 @@ export function RiddleScreen({ riddle, teamID, redraw }: RiddleScreenProps) {
           </View>,
         ])
       )}
+      <BackButton />
     </ImageBackground>
   );
 }
