@@ -6,6 +6,7 @@ import { GyroUtils } from '../utilities/gyro_utils';
 import { getTheme } from '../utilities/themesData';
 import { getSimpleBorderedBox } from './boxes';
 import { useTiltInput } from './gyro_tilt_input';
+import { MotionNotice, type MotionTexts } from './motion_notice';
 
 const CIRCLE = 44;
 
@@ -54,13 +55,11 @@ function LetterCircle({ column }: { column: number }) {
   );
 }
 
-function TiltConsentButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.consent}>
-      <Text style={getTheme().get600(16)}>Tap to steer by tilting the phone</Text>
-    </Pressable>
-  );
-}
+const TILT_TEXTS: MotionTexts = {
+  ask: 'Tap to steer by tilting the phone',
+  refused: 'Motion access was refused, so the letters are chosen with the arrows.',
+  absent: 'This phone cannot sense tilting, so choose the letters with the arrows.',
+};
 
 /**
  * The six-letter selector. Tilting forward or back steps the current column's letter, tilting
@@ -81,7 +80,7 @@ export function Gyro() {
           </View>
         ))}
       </View>
-      {tilt.state === 'asking' && <TiltConsentButton onPress={tilt.askPermission} />}
+      <MotionNotice {...tilt} texts={TILT_TEXTS} />
     </>,
   );
 }
@@ -96,5 +95,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  consent: { alignSelf: 'center', marginTop: 10, padding: 6 },
 });

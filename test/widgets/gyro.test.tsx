@@ -4,6 +4,7 @@ import { setMotionSensor, type Gravity } from '../../src/platform/motion_sensor'
 import { GyroUtils } from '../../src/utilities/gyro_utils';
 import { getTheme } from '../../src/utilities/themesData';
 import { Gyro } from '../../src/widgets/gyro';
+import { FIRST_READING_WAIT_MS } from '../../src/widgets/motion_input';
 import { FakeMotionSensor } from '../support/fake_motion_sensor';
 
 const theme = getTheme();
@@ -210,6 +211,26 @@ describe('tapping', () => {
 });
 
 describe('the motion permission', () => {
+  it('is asked again on "Try again" after a refusal', async () => {
+    motion.permission = 'denied';
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(motion.permissionRequests).toBe(1);
+    hold(level, 500);
+    hold(forward, 200);
+    expect(letters()[0]).toBe('B');
+  });
+
+  it('says the phone cannot sense tilting when the sensor sends nothing', async () => {
+    await open();
+    act(() => jest.advanceTimersByTime(FIRST_READING_WAIT_MS));
+    expect(
+      screen.getByText('This phone cannot sense tilting, so choose the letters with the arrows.'),
+    ).toBeOnTheScreen();
+    expect(motion.subscribers).toBe(0);
+  });
+
   const consent = 'Tap to steer by tilting the phone';
 
   it('is asked for on a tap where the sensor needs it, and tilting works once granted', async () => {
@@ -224,11 +245,14 @@ describe('the motion permission', () => {
     expect(letters()[0]).toBe('B');
   });
 
+  const refused = 'Motion access was refused, so the letters are chosen with the arrows.';
+  const absent = 'This phone cannot sense tilting, so choose the letters with the arrows.';
+
   it.each([
-    ['the player refuses', { permission: 'undetermined', grantsWhenAsked: false }],
-    ['the sensor is refused already', { permission: 'denied' }],
-    ['there is no sensor', { available: false }],
-  ] as const)('leaves taps alone to work when %s', async (_case, sensor) => {
+    ['the player refuses', { permission: 'undetermined', grantsWhenAsked: false }, refused],
+    ['the sensor is refused already', { permission: 'denied' }, refused],
+    ['there is no sensor', { available: false }, absent],
+  ] as const)('says so and leaves taps alone to work when %s', async (_case, sensor, sentence) => {
     Object.assign(motion, sensor);
     await open();
     if (screen.queryByText(consent)) {
@@ -236,6 +260,7 @@ describe('the motion permission', () => {
       await act(async () => {});
     }
     expect(screen.queryByText(consent)).toBeNull();
+    expect(screen.getByText(sentence)).toBeOnTheScreen();
     expect(motion.subscribers).toBe(0);
     fireEvent.press(screen.getByLabelText('Next letter in column 1'));
     expect(letters()[0]).toBe('B');

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { morseVibrationPattern } from '../../devserver/morse';
 import { setVibrator } from '../../src/platform/vibrator';
 import { Vibrations } from '../../src/widgets/vibrations';
 import { captureDebugLog } from '../support/debug_log_capture';
@@ -56,11 +57,58 @@ describe('Vibrations', () => {
     expect(lengths()).toEqual([]);
   });
 
-  it('shows the pattern as played on a device without a vibrator', async () => {
-    vibrator.present = false;
-    render(<Vibrations riddleID="r7" />);
-    await screen.findByLabelText(PLAYED);
-    await waitFor(() => expect(log.lines).toContain('Device does not have a vibrator'));
+  describe('on a phone that cannot vibrate', () => {
+    // Dots of 200 ms and dashes of 600 ms, 200 ms of stillness within a letter.
+    const FOG = morseVibrationPattern('fog');
+
+    beforeEach(() => {
+      vibrator.present = false;
+      http.replyWith({ success: true, data: { pattern: FOG } });
+    });
+
+    it('says so and shows the pattern, in words for screen readers', async () => {
+      render(<Vibrations riddleID="r7" />);
+      await screen.findByLabelText('Vibration pattern shown');
+      expect(
+        screen.getByText('This phone cannot vibrate, so the pattern is shown instead.'),
+      ).toBeOnTheScreen();
+      expect(
+        screen.getByLabelText(
+          'The pattern: short short long short, long long long, long long short',
+        ),
+      ).toBeOnTheScreen();
+      await waitFor(() => expect(log.lines).toContain('Device does not have a vibrator'));
+      expect(lengths()).toEqual([]);
+    });
+
+    it('lights each mark for its length, in time with the pattern', async () => {
+      jest.useFakeTimers();
+      try {
+        render(<Vibrations riddleID="r7" />);
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(0);
+        });
+        await screen.findByLabelText('Vibration pattern shown');
+        const litAt = (): number | undefined => {
+          const marks = screen.getAllByTestId(/mark$/);
+          const lit = marks.findIndex((mark) => mark.props.testID === 'lit-mark');
+          return lit === -1 ? undefined : lit;
+        };
+        const at = (ms: number) => {
+          act(() => jest.advanceTimersByTime(ms));
+          return litAt();
+        };
+        expect(at(100)).toBe(0);
+        expect(at(200)).toBeUndefined(); // 300 ms: the first dot is over
+        expect(at(200)).toBe(1); // 500 ms
+        expect(at(400)).toBe(2); // 900 ms: the dash
+        expect(at(400)).toBe(2); // 1,300 ms
+        expect(at(200)).toBeUndefined(); // 1,500 ms: the dash ended at 1,400
+        expect(at(200)).toBe(3); // 1,700 ms: the letter's last dot
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   it('stays ready to play when the pattern cannot be fetched', async () => {
