@@ -107,6 +107,7 @@ export function sideQuestDetails(quest: SideQuestDefinition) {
     description: quest.description,
     withPowerUp: quest.powerUp !== null,
     PowerUp: quest.powerUp === null ? null : { name: quest.powerUp },
+    ...(quest.powerUp === null ? { bonusPoints: quest.bonusPoints } : {}),
     location: placeRecord(quest.location),
   };
 }

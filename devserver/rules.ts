@@ -164,7 +164,9 @@ export function guess(game: Game, team: Team, riddleID: string, answer: string):
   const doubled = steps.some((step) => step.progress.isDoublePoints)
     ? ', double points included'
     : '';
-  return `Correct! Your team earns ${points} points for the trail${doubled}. Now head to the location.`;
+  // The last step shows its own points; the reply names the trail's too, so that the two agree.
+  const last = heldPoints(team, current);
+  return `Correct! Your team earns ${points} points for the trail${doubled}, ${last} of them for this last step. Now head to the location.`;
 }
 
 /** The riddle is answered, and counts double when DoublePoints is in effect, which that uses up. */

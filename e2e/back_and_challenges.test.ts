@@ -22,8 +22,8 @@ async function openRiddle(page: Page, title: string, button = 'Guess'): Promise<
 
 /** Presses the screen's own "Back" and waits for `then` to be shown again. */
 async function goBack(page: Page, then: () => Promise<void>, name: string): Promise<void> {
-  const back = page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
-  assert.equal(await back.count(), 1, `${name} has no single Back button`);
+  const back = page.locator('[role="button"][aria-label="Back"]').filter({ visible: true });
+  assert.equal(await back.count(), 1, `${name} has no single round Back button`);
   await snapshot(page, `back-${name}`);
   await back.click();
   await then();
@@ -89,6 +89,7 @@ describe('the phone challenges', () => {
       delete (Navigator.prototype as { vibrate?: unknown }).vibrate;
     });
     await page.reload();
+    await selectTab(page, 'Riddles');
     await openRiddle(page, 'Message from the Harbour');
     await page.getByText('This phone cannot vibrate, so the pattern is shown instead.').waitFor();
     // "fog" in Morse.
@@ -120,6 +121,7 @@ describe('the phone challenges', () => {
       setInterval(() => feel(0), 100);
     });
     await page.reload();
+    await selectTab(page, 'Riddles');
     await openRiddle(page, 'Shake the Darkness');
     const darkness = page.getByTestId('shake-darkness');
     const opacity = () => darkness.evaluate((element) => Number(getComputedStyle(element).opacity));

@@ -8,7 +8,7 @@ import { FOXES_CAPTAIN, VOLUNTEER } from './support/accounts';
 import type { DashboardTab } from './support/dashboard';
 import { startFakeCamera, type FakeCamera } from './support/fake_camera';
 import { registerGameSite } from './support/game_site';
-import { card, closeDialogue, selectTab } from './support/game_controls';
+import { card, closeDialogue, confirmSkip, selectTab } from './support/game_controls';
 import { openPhone, signIn, snapshot, waitForPath } from './support/phone';
 import { REQUEST_TIMEOUT_SECONDS } from './support/web_build';
 
@@ -257,8 +257,10 @@ const REQUESTS: RequestKind[] = [
       await openTab(page, 'Riddles');
       await selectTab(page, 'ANSWERED');
     },
-    send: (page) =>
-      card(page, 'Morning at the Market').getByRole('button', { name: 'Skip' }).click(),
+    send: async (page) => {
+      await card(page, 'Morning at the Market').getByRole('button', { name: 'Skip' }).click();
+      await confirmSkip(page);
+    },
     toldIn: 'dialogue',
     control: (page) => card(page, 'Morning at the Market').getByRole('button', { name: 'Skip' }),
     succeeded: (page) =>
@@ -271,7 +273,10 @@ const REQUESTS: RequestKind[] = [
     phone: 'player',
     prepare: stoppedClockReached,
     reach: (page) => openRiddle(page, 'ARRIVED', 'The Stopped Clock', 'Challenge'),
-    send: (page) => button(page, 'Skip').click(),
+    send: async (page) => {
+      await button(page, 'Skip').click();
+      await confirmSkip(page);
+    },
     toldIn: 'dialogue',
     control: (page) => button(page, 'Skip'),
     succeeded: (page) => page.getByRole('alertdialog', { name: /skipped/ }).waitFor(),

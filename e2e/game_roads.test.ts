@@ -8,7 +8,7 @@ import { FOXES_CAPTAIN, OWLS_CAPTAIN, VOLUNTEER, type Account } from './support/
 import { animationsFinished } from './support/animations';
 import { openDashboard } from './support/dashboard';
 import { startFakeCamera, type FakeCamera } from './support/fake_camera';
-import { card, closeDialogue, selectTab } from './support/game_controls';
+import { card, closeDialogue, confirmSkip, selectTab } from './support/game_controls';
 import { registerGameSite } from './support/game_site';
 import { snapshot } from './support/phone';
 import { codeOnScreen } from './support/qr_reading';
@@ -163,6 +163,7 @@ describe('the roads of the game', () => {
     await openRiddle(player, TRAIL[0]!, 'Guess');
     await snapshot(player, 'road-series-step-1');
     await guess(player, 'estuary');
+    await answerDialogue(player, 'Correct! On to part two.', 'road-series-step-1-answered');
     await player.getByRole('heading', { name: /Part Two/ }).waitFor();
     await snapshot(player, 'road-series-step-2');
     // Step 1's screen was replaced: back leads to the list, which holds step 2 alone.
@@ -174,12 +175,13 @@ describe('the roads of the game', () => {
 
     await openRiddle(player, TRAIL[1]!, 'Guess');
     await guess(player, 'compass');
+    await closeDialogue(player, 'Correct! On to part three.');
     await player.getByRole('heading', { name: /Part Three/ }).waitFor();
     await snapshot(player, 'road-series-step-3');
     await guess(player, 'owl');
     await answerDialogue(
       player,
-      'Correct! Your team earns 130 points for the trail. Now head to the location.',
+      'Correct! Your team earns 130 points for the trail, 60 of them for this last step. Now head to the location.',
       'road-series-done',
     );
     await player.goBack();
@@ -263,6 +265,7 @@ describe('the roads of the game', () => {
     await player.getByRole('button', { name: 'Skip' }).waitFor();
     await snapshot(player, 'road-powerups-skip-offered');
     await player.getByRole('button', { name: 'Skip' }).click();
+    await confirmSkip(player);
     await answerDialogue(
       player,
       `Challenge of "${CLOCK}" skipped. Your SkipChallenge power-up is used up.`,
@@ -316,6 +319,7 @@ describe('the roads of the game', () => {
     await card(player, MARKET).scrollIntoViewIfNeeded();
     await snapshot(player, 'road-location-answered');
     await card(player, MARKET).getByRole('button', { name: 'Skip' }).click();
+    await confirmSkip(player);
     await answerDialogue(player, 'Riddle skipped successfully', 'road-location-skipped');
     await selectTab(player, 'ARRIVED');
     await card(player, MARKET).getByRole('button', { name: 'Challenge' }).scrollIntoViewIfNeeded();

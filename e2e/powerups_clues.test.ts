@@ -7,7 +7,7 @@ import { FOXES_CAPTAIN, OWLS_CAPTAIN, PLAYER_WITHOUT_TEAM } from './support/acco
 import { animationsFinished } from './support/animations';
 import { openDashboard } from './support/dashboard';
 import { registerGameSite } from './support/game_site';
-import { card, closeDialogue, selectTab } from './support/game_controls';
+import { card, closeDialogue, confirmSkip, selectTab } from './support/game_controls';
 import { assertClickable, assertDialogueUsable, snapshot } from './support/phone';
 
 // The Powerups and Clues tabs of the web build, played by the Harbour Foxes' captain.
@@ -89,6 +89,7 @@ describe('power-ups that change the riddle list', () => {
     );
     await selectTab(page, 'ANSWERED');
     await card(page, 'Voice of the Square').getByRole('button', { name: 'Skip' }).click();
+    await confirmSkip(page);
     await closeDialogue(page, 'Riddle skipped successfully');
     await selectTab(page, 'ARRIVED');
     await card(page, 'Voice of the Square').getByRole('button', { name: 'Challenge' }).waitFor();

@@ -8,7 +8,7 @@ import { assertAccessible } from './support/accessibility';
 import { animationsFinished } from './support/animations';
 import { openDashboard } from './support/dashboard';
 import { registerGameSite } from './support/game_site';
-import { card, closeDialogue, selectTab } from './support/game_controls';
+import { card, closeDialogue, confirmSkip, selectTab } from './support/game_controls';
 import { openedPages, recordOpenedPages } from './support/opened_pages';
 import { snapshot } from './support/phone';
 
@@ -68,6 +68,7 @@ describe('the Riddles tab', () => {
     await selectTab(page, 'ANSWERED');
     const market = card(page, 'Morning at the Market');
     await market.getByRole('button', { name: 'Skip' }).click();
+    await confirmSkip(page);
     await page.getByRole('alertdialog', { name: 'Riddle skipped successfully' }).waitFor();
     await animationsFinished(page);
     await snapshot(page, 'riddles-skipped');

@@ -126,7 +126,7 @@ it('ends with every riddle done, Home at 100 %, and the total what the replies a
   expect(finished.filter(({ status }) => status !== 'DONE')).toEqual([]);
   expect(homePercentage(finished)).toBe(100);
   expect(shown).toContain(
-    'Correct! Your team earns 130 points for the trail. Now head to the location.',
+    'Correct! Your team earns 130 points for the trail, 60 of them for this last step. Now head to the location.',
   );
   const announced = shown.reduce((sum, text) => sum + announcedPoints(text), 0);
   expect(await teamPoints()).toBe(startingPoints + announced);

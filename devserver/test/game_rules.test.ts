@@ -161,7 +161,7 @@ describe('series', () => {
     const last = await owls.post('/riddles/r-map-3', { answer: 'owl' });
 
     expect(last.body.data).toBe(
-      'Correct! Your team earns 130 points for the trail. Now head to the location.',
+      'Correct! Your team earns 130 points for the trail, 60 of them for this last step. Now head to the location.',
     );
     expect(await teamPoints(owls)).toBe(before + 30 + 40 + 60);
   });

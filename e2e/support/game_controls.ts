@@ -21,3 +21,11 @@ export async function closeDialogue(page: Page, message: string | RegExp): Promi
   await dialogue.getByRole('button', { name: 'Ok' }).click();
   await dialogue.waitFor({ state: 'detached' });
 }
+
+/** Answers the question that a location or challenge skip asks first with "Skip". */
+export async function confirmSkip(page: Page): Promise<void> {
+  const question = page.getByRole('alertdialog', { name: /^Skip the (location|challenge) of “/ });
+  await question.waitFor();
+  await question.getByRole('button', { name: 'Skip' }).click();
+  await question.waitFor({ state: 'detached' });
+}

@@ -48,6 +48,8 @@ export class SideQuest {
     /** The awarded power-up's name; empty without one. */
     public powerUpName: string,
     public isError = false,
+    /** The points a side quest without a power-up awards, when the server says. */
+    public bonusPoints: number | undefined = undefined,
   ) {}
 
   static fromJSON(record: JsonObject): SideQuest {
@@ -81,6 +83,9 @@ export class SideQuest {
     const name = text('name');
     const difficulty = SideQuestDifficulty.parse(text('difficulty'));
     const description = text('description');
+    const bonusPoints = withPowerUp
+      ? undefined
+      : readOr(sideQuest, 'bonusPoints', 'integer', undefined);
     return new SideQuest(
       locationOf(sideQuest),
       id,
@@ -91,6 +96,8 @@ export class SideQuest {
       withPowerUp,
       status,
       powerUpName,
+      false,
+      bonusPoints,
     );
   }
 

@@ -87,6 +87,32 @@ export function showActionableDiagolue(
   ));
 }
 
+/**
+ * A question with `confirmLabel`, which closes it and runs `onConfirm`, and "Cancel", which only
+ * closes it.
+ */
+export function showConfirmation(
+  message: string,
+  confirmLabel: string,
+  onConfirm: () => void,
+): Promise<void> {
+  return openDialogue(false, (close) => (
+    <MessageDialogue
+      message={message}
+      actions={[
+        {
+          label: confirmLabel,
+          onPress: () => {
+            close();
+            onConfirm();
+          },
+        },
+        { label: 'Cancel', onPress: close },
+      ]}
+    />
+  ));
+}
+
 function progressSummary(done: number, answered: number): string {
   const solved = done + answered;
   const riddles = solved === 1 ? ' riddle and arrived at ' : ' riddles and arrived at ';

@@ -1,10 +1,12 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Riddle } from '../models/riddle';
+import { getTheme } from '../utilities/themesData';
 import { buildDifficultyBox, getProgressRow, getProgressRowforSidequest } from './progress_bar';
 import {
   answeredValue,
   difficultyLevel,
+  HIDDEN_WORTH_SENTENCE,
   distanceLevel,
   hintsUsedValue,
   penaltyValue,
@@ -13,6 +15,7 @@ import {
   totalValue,
   type LabelledValue,
   type RowsPlace,
+  worthHidden,
 } from './riddle_rows/riddle_values';
 
 /** Where a row stands in its line: the start or the end share. */
@@ -45,7 +48,8 @@ function valueRow(
 
 /**
  * A riddle's three rows of figures: distance and points; hints used and penalty; difficulty (or,
- * once answered, the answered points) and total. Drawn from the riddle alone.
+ * once answered, the answered points) and total. Drawn from the riddle alone; a series step that
+ * hides its worth says where it is shown.
  */
 export function RiddleRows({ riddle, place }: { riddle: Riddle; place: RowsPlace }) {
   return (
@@ -58,6 +62,9 @@ export function RiddleRows({ riddle, place }: { riddle: Riddle; place: RowsPlace
         ? scale('Difficulty', difficultyLevel(riddle), styles.start)
         : valueRow('attach-money', answeredValue(riddle), styles.start)}
       {valueRow('attach-money', totalValue(riddle, place), styles.end)}
+      {worthHidden(riddle) && (
+        <Text style={[getTheme().get400(15), styles.note]}>{HIDDEN_WORTH_SENTENCE}</Text>
+      )}
     </View>
   );
 }
@@ -78,4 +85,5 @@ const styles = StyleSheet.create({
   start: { width: '56%', flexGrow: 1 },
   end: { width: '44%' },
   boxes: { flexDirection: 'row', gap: 3, marginRight: 4 },
+  note: { width: '100%' },
 });

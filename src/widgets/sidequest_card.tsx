@@ -27,7 +27,8 @@ function difficultyBoxes(difficulty: SideQuestDifficulty): ReactElement {
 
 function SideQuestCard({ sideQuest }: { sideQuest: SideQuest }) {
   const theme = getTheme();
-  const { name, difficulty, withPowerUp, powerUpName, description, status } = sideQuest;
+  const { name, difficulty, withPowerUp, powerUpName, description, status, bonusPoints } =
+    sideQuest;
   return (
     <View role="group" aria-label={name} style={styles.card}>
       <Text numberOfLines={3} ellipsizeMode="tail" style={theme.get600(20)}>
@@ -38,7 +39,10 @@ function SideQuestCard({ sideQuest }: { sideQuest: SideQuest }) {
           {getProgressRowforSidequest('Difficulty', difficultyBoxes(difficulty))}
         </View>
         <View style={styles.half}>
-          {getProgressRowforSidequest(withPowerUp ? powerUpName : 'Bonus Points')}
+          {getProgressRowforSidequest(
+            withPowerUp ? powerUpName : 'Bonus Points',
+            bonusPoints !== undefined && <Text style={theme.get600(17)}>{bonusPoints}</Text>,
+          )}
         </View>
       </View>
       <Text numberOfLines={5} ellipsizeMode="tail" style={[theme.get400(18), styles.justified]}>

@@ -6,7 +6,12 @@ import { signedInUser, useServerRead } from '../../src/data/use_server_read';
 import { Riddle } from '../../src/models/riddle';
 import { setTeamLogoAudioPath } from '../../src/models/team_logo_audio_path';
 import { RiddleList } from '../../src/screens/riddles/riddle_list';
-import { keptTabIndex, statusTabs } from '../../src/screens/riddles/riddle_list/status_tabs';
+import {
+  keptTabIndex,
+  statusTabs,
+  tabAfterChange,
+  type StatusTab,
+} from '../../src/screens/riddles/riddle_list/status_tabs';
 import { RiddleScreen } from '../../src/screens/riddles/riddle';
 import type { JsonObject } from '../../src/utilities/json';
 import { FALLBACK_MESSAGE } from '../../src/utilities/server';
@@ -99,6 +104,30 @@ describe('the status tabs', () => {
     [5, 2, 1],
   ])('keep tab %i of %i tabs at %i', (selected, count, kept) => {
     expect(keptTabIndex(selected, count)).toBe(kept);
+  });
+
+  const tabsOf = (...counts: number[]): StatusTab[] =>
+    counts.map((count, index) => ({
+      label: (['UNATTENDED', 'ANSWERED', 'ARRIVED'] as const)[index]!,
+      riddles: riddles(
+        ...Array.from({ length: count }, (_, n) => record(`r${index}-${n}`, 'DONE')),
+      ),
+    }));
+
+  it.each([
+    ['keeps a tab that still has riddles', 1, tabsOf(1, 1, 1), tabsOf(1, 2, 1), 1],
+    ['moves to the nearest tab when the shown one is gone', 2, tabsOf(1, 1, 1), tabsOf(1, 1), 1],
+    [
+      'moves to the first tab with riddles when the shown one became empty',
+      1,
+      tabsOf(0, 1, 1),
+      tabsOf(0, 0, 2),
+      2,
+    ],
+    ['keeps an empty tab that was empty already', 1, tabsOf(1, 0), tabsOf(2, 0), 1],
+    ['keeps the tab when no tab has riddles', 0, tabsOf(1, 0), tabsOf(0, 0), 0],
+  ])('after a change %s', (_case, selected, previous, next, shown) => {
+    expect(tabAfterChange(selected, previous, next)).toBe(shown);
   });
 });
 
@@ -257,7 +286,7 @@ describe('a refresh', () => {
   const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
   const waitASecond = () => act(async () => jest.advanceTimersByTime(1000));
 
-  it('fetches at once, shows the new list after a second, and keeps the tab or the nearest one', async () => {
+  it('fetches at once, shows the new list after a second, and keeps the tab, the nearest one, or one with riddles', async () => {
     let list = threeGroups;
     serve({ '/me/team': withTeam, '/riddles/processed': () => list() });
     await openList();
@@ -266,17 +295,36 @@ describe('a refresh', () => {
     );
     expect(cardTitles()).toEqual(['c']);
 
-    list = listOf(record('a', 'UNATTENDED'), record('a2', 'UNATTENDED'));
+    list = listOf(record('a', 'UNATTENDED'), record('b', 'ANSWERED'));
     const refreshed = pull();
     await findOnRealClock(() => (listRequests().length === 2 ? true : null), 'The second fetch');
     expect([cardTitles(), refreshing()]).toEqual([['c'], true]);
     await waitASecond();
     await refreshed;
-    expect([tabs(), refreshing()]).toEqual([['UNATTENDED', '[ANSWERED]'], false]);
-    expect(screen.getByText('There are no riddles of this type.')).toBeOnTheScreen();
+    expect([tabs(), cardTitles(), refreshing()]).toEqual([
+      ['UNATTENDED', '[ANSWERED]'],
+      ['b'],
+      false,
+    ]);
     expect(log.lines).toEqual(
       expect.arrayContaining(['Pull to refresh triggered', 'Riddles fetched: 2']),
     );
+
+    // The shown tab's last riddle moved on: the first tab that has riddles is shown instead.
+    list = listOf(record('a', 'UNATTENDED'), record('a2', 'UNATTENDED'));
+    pull();
+    await waitASecond();
+    await findOnRealClock(() => (cardTitles().length === 2 ? true : null), 'Two cards');
+    expect(tabs()).toEqual(['[UNATTENDED]', 'ANSWERED']);
+
+    // An empty tab chosen by a tap stays chosen.
+    fireEvent.press(screen.getByRole('tab', { name: 'ANSWERED' }));
+    expect(screen.getByText('There are no riddles of this type.')).toBeOnTheScreen();
+    pull();
+    await waitASecond();
+    await findOnRealClock(() => (listRequests().length === 4 ? true : null), 'The fourth fetch');
+    await waitASecond();
+    expect(tabs()).toEqual(['UNATTENDED', '[ANSWERED]']);
 
     list = threeGroups;
     pull();

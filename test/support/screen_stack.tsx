@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, waitFor, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, waitFor, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { RootStackParamList } from '../../src/routes';
@@ -41,6 +41,20 @@ const dialogues = () =>
 export async function dialogueMessage(): Promise<string> {
   await waitFor(() => expect(dialogues()).not.toHaveLength(0), SOON);
   return dialogues().at(-1)!.props['aria-label'];
+}
+
+/** Presses a button of the dialogue on top ("Ok" by default). */
+export function pressInDialogue(label = 'Ok'): void {
+  fireEvent.press(within(dialogues().at(-1)!).getByRole('button', { name: label }));
+}
+
+/** Waits for the question that a skip asks first and answers it with `answer`. */
+export async function answerSkipQuestion(
+  question: string,
+  answer: 'Skip' | 'Cancel',
+): Promise<void> {
+  expect(await dialogueMessage()).toBe(question);
+  pressInDialogue(answer);
 }
 
 // Dialogues live in one app-wide stack; each test starts without any.

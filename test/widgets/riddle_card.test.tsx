@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Location, Riddle } from '../../src/models/riddle';
 import { setMapLauncher } from '../../src/platform/map_launcher';
@@ -9,6 +9,7 @@ import { riddleCard } from '../../src/widgets/riddle_card';
 import { cardActions, cardText, NO_LOCATION_TEXT } from '../../src/widgets/riddle_card/card_values';
 import {
   answeredValue,
+  HIDDEN_WORTH_SENTENCE,
   hintsUsedValue,
   penaltyValue,
   pointsValue,
@@ -24,7 +25,7 @@ import {
   withInner,
 } from '../fixtures/server_records';
 import { FakeMapLauncher } from '../support/fake_map_launcher';
-import { dialogueMessage, renderOnStack, stack } from '../support/screen_stack';
+import { answerSkipQuestion, dialogueMessage, renderOnStack, stack } from '../support/screen_stack';
 import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
 
 const scripted = startScriptedGameServer();
@@ -192,13 +193,43 @@ describe('the card', () => {
   });
 });
 
+describe('the note on hidden figures', () => {
+  it.each([
+    ['a series step before the last', listed(seriesStep), [HIDDEN_WORTH_SENTENCE]],
+    ['the last series step', listed(withInner(seriesStep, { seriesStep: 3 })), []],
+    ['a riddle of its own', answered({}), []],
+  ])('is under the rows of %s', async (_, riddle, notes) => {
+    await showCard(riddle);
+    expect(screen.queryAllByText(HIDDEN_WORTH_SENTENCE).map((note) => note.props.children)).toEqual(
+      notes,
+    );
+  });
+});
+
 describe('"Skip"', () => {
   const skippable = () => answered({}, { isSkippable: true });
+  const question = 'Skip the location of “The clock”? This cannot be undone.';
+
+  /** "Skip" on the card, and "Skip" again in the question it asks first. */
+  async function skipOnCard(): Promise<void> {
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await answerSkipQuestion(question, 'Skip');
+  }
+
+  it('asks first, and "Cancel" sends nothing', async () => {
+    const redraw = await showCard(skippable());
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await answerSkipQuestion(question, 'Cancel');
+    await act(async () => {});
+    expect(scripted.requests).toEqual([]);
+    expect(redraw).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
+  });
 
   it('skips the location, says so and has the list fetched again', async () => {
     scripted.replyWith({ success: true, data: 'Location skipped.' });
     const redraw = await showCard(skippable());
-    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await skipOnCard();
     expect(await dialogueMessage()).toBe('Riddle skipped successfully');
     expect(scripted.lastRequest).toMatchObject({ method: 'POST', path: '/riddles/skipLocation' });
     expect(JSON.parse(scripted.lastRequest!.body)).toEqual({ riddleID: 'r-clock' });
@@ -217,7 +248,7 @@ describe('"Skip"', () => {
   ])('says what went wrong when %s', async (_, serve, message) => {
     const redraw = await showCard(skippable());
     serve();
-    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await skipOnCard();
     expect(await dialogueMessage()).toBe('Error: ' + message);
     expect(redraw).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
@@ -226,7 +257,7 @@ describe('"Skip"', () => {
   it('shows a spinner instead of the button while the server thinks', async () => {
     scripted.script = () => 'stall';
     await showCard(skippable());
-    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await skipOnCard();
     expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
     expect(screen.getByLabelText('Skipping')).toBeOnTheScreen();
     await waitFor(() => expect(scripted.requests).toHaveLength(1));

@@ -52,6 +52,17 @@ describe('the reward', () => {
       icon,
     ]);
   });
+
+  it.each([
+    ['with the amount the server sends', { withPowerUp: false, bonusPoints: 15 }, ['15']],
+    ['without an amount when the server sends none', { withPowerUp: false }, []],
+    ['without an amount for a power-up', { withPowerUp: true, bonusPoints: 15 }, []],
+  ])('is shown %s', (_, changes, amounts) => {
+    renderCard(quest(changes));
+    expect(screen.queryAllByText(/^\d+$/).map((shown) => shown.props.children)).toEqual(
+      amounts.map(Number),
+    );
+  });
 });
 
 it('breaks its texts at " / ", upper-cases the status and caps the lines', () => {

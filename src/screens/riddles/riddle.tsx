@@ -3,9 +3,11 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import type { Riddle } from '../../models/riddle';
 import { getTheme } from '../../utilities/themesData';
 import { BackButton } from '../../widgets/back_button';
+import { showDialogue } from '../../widgets/dialogue';
 import { KeptNotice, LoadFailed, LoadingSpinner } from '../../widgets/loading';
 import { useReplaceScreen } from '../../widgets/pushed_screen';
 import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
+import { nextStepSentence } from './riddle/next_step';
 import { RiddleContent } from './riddle/riddle_content';
 import { useRiddleScreen } from './riddle/use_riddle_screen';
 
@@ -22,8 +24,15 @@ export type RiddleScreenProps = {
  */
 export function RiddleScreen({ riddle, teamID, redraw }: RiddleScreenProps) {
   const replace = useReplaceScreen();
-  const screen = useRiddleScreen(riddle, teamID, redraw, (next) =>
-    replace(<RiddleScreen riddle={next} teamID={teamID} redraw={redraw} />),
+  // The correct answer of a step is told before the next step takes this one's place.
+  const screen = useRiddleScreen(
+    riddle,
+    teamID,
+    redraw,
+    (next) =>
+      void showDialogue(nextStepSentence(next)).then(() =>
+        replace(<RiddleScreen riddle={next} teamID={teamID} redraw={redraw} />),
+      ),
   );
   const theme = getTheme();
   const { shown } = screen;

@@ -23,7 +23,12 @@ import { getAudioLogo } from '../../widgets/logo_audio';
 import { getNavBar } from '../../widgets/nav_bar';
 import { riddleCard } from '../../widgets/riddle_card';
 import { usePullRefresh } from '../../widgets/scrollable_column_wrapper';
-import { keptTabIndex, statusTabs, type StatusTab } from './riddle_list/status_tabs';
+import {
+  keptTabIndex,
+  statusTabs,
+  tabAfterChange,
+  type StatusTab,
+} from './riddle_list/status_tabs';
 
 const NO_RIDDLES: Riddle[] = [];
 
@@ -124,11 +129,13 @@ export function RiddleList() {
     () => (list.state === 'loaded' && list.data.length > 0 ? statusTabs(list.data) : undefined),
     [list],
   );
-  // A refreshed list may have fewer tabs: the selection moves to the nearest one and stays there.
+  // A refreshed list may have fewer tabs: the selection moves to the nearest one and stays there,
+  // unless the tab shown there has just become empty. The tabs of a list being fetched again do
+  // not count as a change.
   const [tabsOfSelection, setTabsOfSelection] = useState(tabs);
-  if (tabs !== tabsOfSelection) {
+  if (tabs !== undefined && tabs !== tabsOfSelection) {
     setTabsOfSelection(tabs);
-    if (tabs !== undefined) setSelectedIndex(keptTabIndex(selectedIndex, tabs.length));
+    setSelectedIndex(tabAfterChange(selectedIndex, tabsOfSelection, tabs));
   }
 
   const hasTeam = team.state === 'loaded' && team.data.hasTeam;

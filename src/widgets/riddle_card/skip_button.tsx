@@ -5,6 +5,7 @@ import { getTheme } from '../../utilities/themesData';
 import { requestFailureMessage } from '../../utilities/transport_messages';
 import { createActionOutlinedButton } from '../button';
 import { useRequestAction } from '../request_action';
+import { confirmSkip } from '../skip_question';
 
 /**
  * The text after "Error: " when skipping fails: the server's own message when it refused, the
@@ -18,7 +19,7 @@ export function skipFailureText(fault: unknown): string {
 }
 
 /**
- * "Skip": asks the server to skip the riddle's location step and says how it went; a spinner
+ * "Skip": asks the player, then the server to skip the riddle's location step and says how it went; a spinner
  * stands in for the button while the request runs. After a skip the list is fetched again.
  */
 export function SkipButton({ riddle, redraw }: { riddle: Riddle; redraw: () => void }) {
@@ -40,7 +41,7 @@ export function SkipButton({ riddle, redraw }: { riddle: Riddle; redraw: () => v
       />
     );
   }
-  return createActionOutlinedButton('Skip', start);
+  return createActionOutlinedButton('Skip', () => confirmSkip('location', riddle, start));
 }
 
 const styles = StyleSheet.create({

@@ -7,8 +7,11 @@ export type LabelledValue = { label: string; value: string };
 /** Where the rows stand: the card and the riddle screen word three labels differently. */
 export type RowsPlace = 'card' | 'screen';
 
+/** Under the rows of a series step that keeps its worth hidden. */
+export const HIDDEN_WORTH_SENTENCE = "The trail's points are shown at its last step.";
+
 /** A series step before the last one keeps its worth hidden. */
-function worthHidden(riddle: Riddle): boolean {
+export function worthHidden(riddle: Riddle): boolean {
   return riddle.isSeries && riddle.seriesStep < 3;
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Riddle } from '../../../src/models/riddle';
 import { callAsUser } from '../../../src/models/server_reply';
@@ -8,6 +8,7 @@ import { RequestType } from '../../../src/utilities/server';
 import { useLocalGameServer } from '../../support/local_game_server';
 import { press } from '../../support/presses';
 import {
+  answerSkipQuestion,
   dialogueMessage,
   installChallengeDevices,
   openRiddleScreen,
@@ -71,6 +72,9 @@ describe('riddles of the demo game', () => {
     const redraw = await openAs(OWLS, 'r-map-1');
     fireEvent.changeText(screen.getByLabelText('Answer'), 'estuary');
     await press(await screen.findByRole('button', { name: 'Guess' }));
+    expect(await dialogueMessage()).toBe('Correct! On to part two.');
+    // The next step opens once the dialogue has closed.
+    await act(async () => pressInDialogue());
     expect(
       await screen.findByRole('header', { name: "The Cartographer's Trail\nPart Two" }),
     ).toBeOnTheScreen();
@@ -90,6 +94,10 @@ describe('riddles of the demo game', () => {
     expect(screen.getByRole('button', { name: 'QR' })).toBeOnTheScreen();
 
     await press(screen.getByRole('button', { name: 'Skip' }));
+    await answerSkipQuestion(
+      'Skip the challenge of “The Stopped Clock”? This cannot be undone.',
+      'Skip',
+    );
     expect(await readAndCloseDialogue()).toBe(
       'Challenge of "The Stopped Clock" skipped. Your SkipChallenge power-up is used up.',
     );

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { Riddle } from '../../../src/models/riddle';
 import { setMotionSensor } from '../../../src/platform/motion_sensor';
@@ -9,9 +9,14 @@ import { installFakeSoundPlayers } from '../../support/fake_audio_player';
 import { FakeMotionSensor } from '../../support/fake_motion_sensor';
 import { installFakeMicrophone } from '../../support/fake_recorder';
 import { FakeVibrator } from '../../support/fake_vibrator';
-import { dialogueMessage, renderOnStack } from '../../support/screen_stack';
+import { dialogueMessage, pressInDialogue, renderOnStack } from '../../support/screen_stack';
 
-export { dialogueMessage, stack } from '../../support/screen_stack';
+export {
+  answerSkipQuestion,
+  dialogueMessage,
+  pressInDialogue,
+  stack,
+} from '../../support/screen_stack';
 
 /** Gives the challenge components the fakes of the devices they use. */
 export function installChallengeDevices(): void {
@@ -30,16 +35,6 @@ export async function openRiddleScreen(riddle: Riddle, teamID = 't-1'): Promise<
   renderOnStack(<RiddleScreen riddle={riddle} teamID={teamID} redraw={redraw} />);
   await screen.findByRole('header', {}, SOON);
   return redraw;
-}
-
-const dialogues = () =>
-  screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.props.role === 'alertdialog',
-  );
-
-/** Presses a button of the dialogue on top ("Ok" by default). */
-export function pressInDialogue(label = 'Ok'): void {
-  fireEvent.press(within(dialogues().at(-1)!).getByRole('button', { name: label }));
 }
 
 /** Waits for a dialogue, reads it and closes it with "Ok". */

@@ -24,6 +24,7 @@ import { renderOnStack } from '../../support/screen_stack';
 import { SOON } from '../../support/async_waits';
 import { configureApp } from '../../support/test_config';
 import {
+  answerSkipQuestion,
   dialogueMessage,
   installChallengeDevices,
   openRiddleScreen,
@@ -319,22 +320,33 @@ describe('the guess', () => {
   const series = (step: number, outer: JsonObject = {}) =>
     record(outer, { isSeries: true, seriesStep: step, title: `Trail / Part ${step}` });
 
-  it('of a series step before the last puts the next step’s screen in place of this one', async () => {
-    const step2 = withInner(series(2), { id: 'r-2' });
-    const redraw = await open(series(1), {
-      more: {
-        'POST /riddles/r-1': ok('Correct!'),
-        'GET /riddles/nextStepSeriesRiddle': ok(step2),
-        'GET /riddles/r-2': ok(step2),
-      },
-    });
-    await press(screen.getByRole('button', { name: 'Guess' }));
-    expect(await screen.findByRole('header', { name: 'Trail\nPart 2' })).toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'Trail\nPart 1' })).toBeNull();
-    expect(stack.getRootState()?.routes).toHaveLength(1);
-    expect(redraw).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByText('?')).toHaveLength(2);
-  });
+  it.each([
+    [1, 'Correct! On to part two.', 2],
+    [2, 'Correct! On to part three.', 0],
+  ])(
+    'of series step %i says so, then puts the next step’s screen in place of this one',
+    async (step, told, hiddenFigures) => {
+      const next = withInner(series(step + 1), { id: 'r-2' });
+      const redraw = await open(series(step), {
+        more: {
+          'POST /riddles/r-1': ok('Correct!'),
+          'GET /riddles/nextStepSeriesRiddle': ok(next),
+          'GET /riddles/r-2': ok(next),
+        },
+      });
+      await press(screen.getByRole('button', { name: 'Guess' }));
+      expect(await dialogueMessage()).toBe(told);
+      expect(screen.getByRole('header', { name: `Trail\nPart ${step}` })).toBeOnTheScreen();
+      // The next step opens once the dialogue has closed.
+      await act(async () => pressInDialogue());
+      const [current, following] = [`Trail\nPart ${step}`, `Trail\nPart ${step + 1}`];
+      expect(await screen.findByRole('header', { name: following })).toBeOnTheScreen();
+      expect(screen.queryByRole('header', { name: current })).toBeNull();
+      expect(stack.getRootState()?.routes).toHaveLength(1);
+      expect(redraw).toHaveBeenCalledTimes(1);
+      expect(screen.queryAllByText('?')).toHaveLength(hiddenFigures);
+    },
+  );
 
   it('of a series step stays on this step when the next one cannot be had', async () => {
     await open(series(1), {
@@ -430,6 +442,18 @@ describe('a hint', () => {
 });
 
 describe('skipping the challenge', () => {
+  it('asks first, and "Cancel" sends nothing and leaves the skip in place', async () => {
+    await open(record(reached), { powerUps: SKIP_UNLOCKED });
+    await press(screen.getByRole('button', { name: 'Skip' }));
+    await answerSkipQuestion(
+      'Skip the challenge of “The bridge”? This cannot be undone.',
+      'Cancel',
+    );
+    await settled();
+    expect(requestsTo('POST', '/riddles/skipChallenge')).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
+  });
+
   it('sends the riddle and team, and the skip stays gone while the power-ups do not name it', async () => {
     const redraw = await open(record(reached), {
       powerUps: SKIP_UNLOCKED,
@@ -441,6 +465,7 @@ describe('skipping the challenge', () => {
       'POST /riddles/skipChallenge': ok('Challenge skipped.'),
     });
     await press(screen.getByRole('button', { name: 'Skip' }));
+    await answerSkipQuestion('Skip the challenge of “The bridge”? This cannot be undone.', 'Skip');
     expect(await readAndCloseDialogue()).toBe('Challenge skipped.');
     expect(JSON.parse(requestsTo('POST', '/riddles/skipChallenge')[0]!.body)).toEqual({
       riddleID: 'r-1',
@@ -514,6 +539,7 @@ describe('when a request does not end well', () => {
     await open(record(reached), { powerUps: SKIP_UNLOCKED });
     unreachableServer();
     await press(screen.getByRole('button', { name: 'Skip' }));
+    pressInDialogue('Skip');
     expect(await dialogueMessage()).toBe(UNREACHABLE_MESSAGE);
     expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
   });

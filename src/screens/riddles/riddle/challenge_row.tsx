@@ -4,6 +4,7 @@ import { Status, type Riddle } from '../../../models/riddle';
 import { getTheme } from '../../../utilities/themesData';
 import { getSimpleBorderedBox } from '../../../widgets/boxes';
 import { createActionIconButton, createChallengeButton } from '../../../widgets/button';
+import { confirmSkip } from '../../../widgets/skip_question';
 import { QRScreen } from '../qr_screen';
 import { arrivalSentence } from './arrival';
 import { ButtonSpinner } from './button_spinner';
@@ -50,7 +51,9 @@ export function ChallengeRow({
         {isLoading ? (
           <ButtonSpinner />
         ) : (
-          canSkipChallenge && pending && createActionIconButton(skipChallenge)
+          canSkipChallenge &&
+          pending &&
+          createActionIconButton(() => confirmSkip('challenge', riddle, skipChallenge))
         )}
       </View>
       {getSimpleBorderedBox(

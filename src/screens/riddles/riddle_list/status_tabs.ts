@@ -49,3 +49,19 @@ export function statusTabs(riddles: readonly Riddle[]): StatusTab[] {
 export function keptTabIndex(selectedIndex: number, tabCount: number): number {
   return Math.max(0, Math.min(selectedIndex, tabCount - 1));
 }
+
+/**
+ * The selected tab after the tabs changed from `previous`: the same place, or the last tab when it
+ * is gone; when the tab shown there has just become empty, the first tab that has riddles.
+ */
+export function tabAfterChange(
+  selectedIndex: number,
+  previous: readonly StatusTab[] | undefined,
+  tabs: readonly StatusTab[],
+): number {
+  const kept = keptTabIndex(selectedIndex, tabs.length);
+  const wasEmpty = previous !== undefined && previous[selectedIndex]?.riddles.length === 0;
+  if (wasEmpty || tabs[kept]!.riddles.length > 0) return kept;
+  const filled = tabs.findIndex((tab) => tab.riddles.length > 0);
+  return filled === -1 ? kept : filled;
+}
