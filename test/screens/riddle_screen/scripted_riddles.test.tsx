@@ -115,6 +115,9 @@ const ELEMENTS: Record<string, () => unknown> = {
   answer: () => screen.queryByLabelText('Answer'),
   Guess: button('Guess'),
   'Get Hint': button('Get Hint'),
+  destination: () => screen.queryByText(/^Head to .* and show a volunteer there your team's code/),
+  Location: button('Location'),
+  challenge: () => screen.queryByText(/^Now the challenge: .* the same code again with “QR”\.$/),
   QR: button('QR'),
   Skip: button('Skip'),
   arrival: () => screen.queryByText(/^You reached this location/),
@@ -151,7 +154,10 @@ describe('what the screen shows', () => {
       { status: 'ANSWERED', ReceivedHints: [HINT] },
       { ...media, isGyro: true },
       [],
-      ['picture', 'Get photo', 'sound', 'Get sound', 'text', 'Copy text', 'hints'],
+      [
+        ...['picture', 'Get photo', 'sound', 'Get sound', 'text', 'Copy text', 'hints'],
+        ...['destination', 'Location'],
+      ],
     ],
     [
       'a gyro riddle: the selector instead of the field',
@@ -182,13 +188,19 @@ describe('what the screen shows', () => {
       ['shake', 'text', ...typing],
     ],
     ['a shake riddle without a picture: nothing of it', {}, { isGyro2: true }, [], typing],
-    ['a reached riddle with the challenge open', reached, media, [], ['QR', 'arrival']],
+    [
+      'a reached riddle with the challenge open',
+      reached,
+      media,
+      [],
+      ['challenge', 'QR', 'arrival'],
+    ],
     [
       'a reached riddle with the challenge open and a skip',
       reached,
       {},
       SKIP_UNLOCKED,
-      ['QR', 'Skip', 'arrival'],
+      ['challenge', 'QR', 'Skip', 'arrival'],
     ],
     [
       'a reached riddle with the challenge done',

@@ -6,7 +6,7 @@ import { getSimpleBorderedBox } from '../../../widgets/boxes';
 import { createActionIconButton, createChallengeButton } from '../../../widgets/button';
 import { confirmSkip } from '../../../widgets/skip_question';
 import { QRScreen } from '../qr_screen';
-import { arrivalSentence } from './arrival';
+import { arrivalSentence, challengeSentence } from './arrival';
 import { ButtonSpinner } from './button_spinner';
 
 type ChallengeRowProps = {
@@ -23,8 +23,9 @@ export const CHALLENGE_DONE_MESSAGE =
   'You have completed the challenge. Continue on your adventure!';
 
 /**
- * A reached location: the on-site challenge (the team's code for a volunteer, and "Skip" while the
- * team holds the power-up), when the team arrived, and whether the challenge is done.
+ * A reached location: what the on-site challenge is while it is pending, the challenge itself (the
+ * team's code for a volunteer, and "Skip" while the team holds the power-up), when the team
+ * arrived, and whether the challenge is done.
  */
 export function ChallengeRow({
   riddle,
@@ -43,6 +44,10 @@ export function ChallengeRow({
   );
   return (
     <>
+      {pending &&
+        getSimpleBorderedBox(
+          <Text style={theme.get600(16)}>{challengeSentence(riddle.challengePoints)}</Text>,
+        )}
       <View
         testID="challenge-row"
         style={[styles.row, canSkipChallenge ? styles.spread : styles.centred]}

@@ -6,6 +6,7 @@ import { getTheme } from '../../../utilities/themesData';
 import { RiddleRows } from '../../../widgets/riddle_rows';
 import { AnswerForm } from './answer_form';
 import { ChallengeRow } from './challenge_row';
+import { Destination } from './destination';
 import { PhoneChallenge } from './phone_challenge';
 import { RiddleMedia } from './riddle_media';
 import { RiddleText } from './riddle_text';
@@ -50,6 +51,7 @@ export function RiddleContent({ shown, handed, teamID, redraw, ...screen }: Ridd
         guessAnswer={screen.guessAnswer}
         askForHint={screen.askForHint}
       />
+      <Destination riddle={shown} />
       <ChallengeRow
         riddle={shown}
         teamID={teamID}
