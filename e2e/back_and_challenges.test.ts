@@ -128,6 +128,7 @@ describe('the phone challenges', () => {
     assert.ok((await opacity()) > 0.9, 'the picture does not start in the dark');
     const fit = await page
       .getByRole('img', { name: 'Riddle picture' })
+      .first()
       .evaluate((element) =>
         [element, ...element.querySelectorAll('*')].map(
           (part) => getComputedStyle(part).backgroundSize,
