@@ -14,6 +14,7 @@ import { lockedClue, team, unlockedClue } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
 import { installFakeSoundPlayers } from '../support/fake_audio_player';
 import { useLocalGameServer } from '../support/local_game_server';
+import { press } from '../support/presses';
 import { startScriptedGameServer } from '../support/scripted_game_server';
 import type { ScriptedReply } from '../support/scripted_http_server';
 import { findOnRealClock, useJestClock } from './real_clock';
@@ -79,7 +80,7 @@ describe('on the local game server', () => {
     await signIn('tom.berg@questline.test', 'foxes-member');
     await openClues();
     await shows('Low Tide');
-    fireEvent.press(screen.getByRole('button', { name: 'View Low Tide' }));
+    await press(screen.getByRole('button', { name: 'View Low Tide' }));
     const text = 'At low tide the pier shows numbers painted under it. Count them.';
     expect(await shows(text)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Clue' })).toBeOnTheScreen();
@@ -152,7 +153,7 @@ describe('on a scripted server', () => {
     clueReply = { success: true, data: [unlockedClue] };
     scripted.script = ({ path }) =>
       path === '/me/team' ? teamReply : { body: JSON.stringify(clueReply) };
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await press(screen.getByRole('button', { name: 'Try again' }));
     expect(await shows('Second clue')).toBeOnTheScreen();
   });
 
@@ -178,7 +179,7 @@ describe('on a scripted server', () => {
       return found;
     }, 'The message');
     teamReply = { body: JSON.stringify({ success: true, data: { team } }) };
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await press(screen.getByRole('button', { name: 'Try again' }));
     expect(await shows('Second clue')).toBeOnTheScreen();
     scripted.answerStalled({ success: false });
   });
