@@ -2,6 +2,7 @@ import { serveStaticSite, type StaticSite } from '../e2e/support/static_site';
 import { androidBundleFigure } from './android_bundle';
 import { startBenchSite, type BenchSite } from './bench_site';
 import { buildEmptyApp, type EmptyAppBuild } from './empty_app';
+import { keepingTasks, startWithFullStore } from './kept_reads';
 import { loginPaint } from './login_paint';
 import { REPLY_RIDDLES, processedRiddlesReply, riddleParseFigures } from './riddle_parse';
 import { signInPaint } from './sign_in';
@@ -113,6 +114,22 @@ const STEPS: Step[] = [
     key: 'switches',
     title: 'Tab switches: heap, listeners, requests',
     measure: ({ site }) => tabSwitches(site),
+  },
+  {
+    key: 'keeping',
+    title: 'Longest task keeping reads',
+    measure: async ({ site }) => {
+      const { figure, note } = await keepingTasks(site);
+      return { figures: [figure], notes: [note] };
+    },
+  },
+  {
+    key: 'kept-start',
+    title: 'Start-up with a full kept store',
+    measure: async ({ site }) => {
+      const { figure, note } = await startWithFullStore(site);
+      return { figures: [figure], notes: [note] };
+    },
   },
 ];
 

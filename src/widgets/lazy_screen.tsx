@@ -25,7 +25,7 @@ export function lazyScreen<Props extends object>(
   let loading: Promise<ComponentType<Props>> | undefined;
   let loaded: ComponentType<Props> | undefined;
   const preload = () => {
-    loading ??= loadCode(load).then(
+    loading ??= load().then(
       (screen) => (loaded = screen),
       (fault: unknown) => {
         loading = undefined;
@@ -37,7 +37,8 @@ export function lazyScreen<Props extends object>(
   // Code, not server data: loaded once, kept for the run, never written to the device.
   const code = queryOptions({
     queryKey: ['screen code', screens++],
-    queryFn: preload,
+    // Opening the screen needs its code: a file that a newer release has replaced reloads the page.
+    queryFn: () => loadCode(preload),
     // Code loaded before the screen first opened is shown at once.
     initialData: () => loaded,
     staleTime: Infinity,
