@@ -1,0 +1,260 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Riddle } from '../../../src/models/riddle';
+import { CHALLENGE_DONE_MESSAGE } from '../../../src/screens/riddles/riddle/challenge_row';
+import { NEXT_RIDDLE_FAILED_MESSAGE } from '../../../src/screens/riddles/riddle/use_riddle_screen';
+import { GyroUtils } from '../../../src/utilities/gyro_utils';
+import type { JsonObject } from '../../../src/utilities/json';
+import { ScreamUtils } from '../../../src/utilities/scream_utils';
+import { FALLBACK_MESSAGE } from '../../../src/utilities/server';
+import { NO_ANSWER_MESSAGE, UNREACHABLE_MESSAGE } from '../../../src/utilities/transport_messages';
+import { withInner } from '../../fixtures/server_records';
+import { captureDebugLog } from '../../support/debug_log_capture';
+import { press } from '../../support/presses';
+import { unreachableServer } from '../../support/scripted_game_server';
+import { configureApp } from '../../support/test_config';
+import {
+  answerSkipQuestion,
+  dialogueMessage,
+  openRiddleScreen,
+  pressInDialogue,
+  readAndCloseDialogue,
+  stack,
+} from './open_riddle_screen';
+import {
+  ok,
+  open,
+  reached,
+  record,
+  refused,
+  requestsTo,
+  serve,
+  serveScriptedRiddles,
+  settled,
+  SHOWN_TEXT,
+  SKIP_UNLOCKED,
+} from './scripted_riddle';
+
+// What the screen shows, hints and copying: scripted_riddles.test.tsx.
+const scripted = serveScriptedRiddles();
+const log = captureDebugLog();
+
+describe('the guess', () => {
+  afterEach(() => GyroUtils.indices.fill(0));
+
+  it.each<[string, JsonObject, string | undefined, () => void, string]>([
+    ['the typed text', {}, ' Bridge ', () => {}, ' Bridge '],
+    ['the empty text when nothing was typed', {}, undefined, () => {}, ''],
+    ['the typed text of a vibration riddle', { isVibration: true }, 'fog', () => {}, 'fog'],
+    [
+      "the selector's word",
+      { isGyro: true },
+      undefined,
+      () => GyroUtils.indices.splice(0, 6, 3, 8, 5, 0, 2, 6),
+      'mosaic',
+    ],
+    [
+      '"not" at 59.9 dB',
+      { isVoice: true },
+      undefined,
+      () => (ScreamUtils.latestDecibels = 59.9),
+      'not',
+    ],
+    [
+      '"scream" at 60.0 dB',
+      { isVoice: true },
+      undefined,
+      () => (ScreamUtils.latestDecibels = 60),
+      'scream',
+    ],
+  ])('sends %s', async (_, inner, typed, prepare, answer) => {
+    await open(record({}, inner), { more: { 'POST /riddles/r-1': refused('Not it') } });
+    if (typed !== undefined) fireEvent.changeText(screen.getByLabelText('Answer'), typed);
+    prepare();
+    await press(screen.getByRole('button', { name: 'Guess' }));
+    expect(await dialogueMessage()).toBe('Not it');
+    expect(JSON.parse(requestsTo('POST', '/riddles/r-1')[0]!.body)).toEqual({ answer });
+  });
+
+  it('after a refusal reloads the riddle and the power-ups, and leaves the list alone', async () => {
+    const redraw = await open(record(), { more: { 'POST /riddles/r-1': refused('Not it') } });
+    await press(screen.getByRole('button', { name: 'Guess' }));
+    expect(await readAndCloseDialogue()).toBe('Not it');
+    await waitFor(() => expect(requestsTo('GET', '/me/power-ups')).toHaveLength(2));
+    expect(requestsTo('GET', '/riddles/r-1')).toHaveLength(2);
+    expect(redraw).not.toHaveBeenCalled();
+  });
+
+  it('of an ordinary riddle shows the server’s message, refreshes the list and shows the riddle answered', async () => {
+    const answered = record({ status: 'ANSWERED' });
+    const redraw = await open(record(), {
+      more: { 'POST /riddles/r-1': ok('Correct! 50 points.') },
+    });
+    serve({
+      'GET /riddles/r-1': ok(answered),
+      'GET /me/power-ups': ok([]),
+      'POST /riddles/r-1': ok('Correct! 50 points.'),
+    });
+    await press(screen.getByRole('button', { name: 'Guess' }));
+    expect(await dialogueMessage()).toBe('Correct! 50 points.');
+    expect(redraw).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Guess' })).not.toBeOnTheScreen(),
+    );
+    expect(screen.getByText(SHOWN_TEXT)).toBeOnTheScreen();
+  });
+
+  const series = (step: number, outer: JsonObject = {}) =>
+    record(outer, { isSeries: true, seriesStep: step, title: `Trail / Part ${step}` });
+
+  it.each([
+    [1, 'Correct! On to part two.', 2],
+    [2, 'Correct! On to part three.', 0],
+  ])(
+    'of series step %i says so, then puts the next step’s screen in place of this one',
+    async (step, told, hiddenFigures) => {
+      const next = withInner(series(step + 1), { id: 'r-2' });
+      const redraw = await open(series(step), {
+        more: {
+          'POST /riddles/r-1': ok('Correct!'),
+          'GET /riddles/nextStepSeriesRiddle': ok(next),
+          'GET /riddles/r-2': ok(next),
+        },
+      });
+      await press(screen.getByRole('button', { name: 'Guess' }));
+      expect(await dialogueMessage()).toBe(told);
+      expect(screen.getByRole('header', { name: `Trail\nPart ${step}` })).toBeOnTheScreen();
+      // The next step opens once the dialogue has closed.
+      await act(async () => pressInDialogue());
+      const [current, following] = [`Trail\nPart ${step}`, `Trail\nPart ${step + 1}`];
+      expect(await screen.findByRole('header', { name: following })).toBeOnTheScreen();
+      expect(screen.queryByRole('header', { name: current })).toBeNull();
+      expect(stack.getRootState()?.routes).toHaveLength(1);
+      expect(redraw).toHaveBeenCalledTimes(1);
+      expect(screen.queryAllByText('?')).toHaveLength(hiddenFigures);
+    },
+  );
+
+  it('of a series step stays on this step when the next one cannot be had', async () => {
+    await open(series(1), {
+      more: {
+        'POST /riddles/r-1': ok('Correct!'),
+        'GET /riddles/nextStepSeriesRiddle': { success: true, data: null },
+      },
+    });
+    await press(screen.getByRole('button', { name: 'Guess' }));
+    expect(await dialogueMessage()).toBe(NEXT_RIDDLE_FAILED_MESSAGE);
+    expect(screen.getByRole('header', { name: 'Trail\nPart 1' })).toBeOnTheScreen();
+  });
+
+  it('of the last series step shows the server’s message and reloads', async () => {
+    await open(series(3), {
+      more: { 'POST /riddles/r-1': ok('The trail is complete!') },
+    });
+    await press(screen.getByRole('button', { name: 'Guess' }));
+    expect(await dialogueMessage()).toBe('The trail is complete!');
+    expect(requestsTo('GET', '/riddles/nextStepSeriesRiddle')).toHaveLength(0);
+  });
+});
+
+describe('skipping the challenge', () => {
+  it('asks first, and "Cancel" sends nothing and leaves the skip in place', async () => {
+    await open(record(reached), { powerUps: SKIP_UNLOCKED });
+    await press(screen.getByRole('button', { name: 'Skip' }));
+    await answerSkipQuestion(
+      'Skip the challenge of “The bridge”? This cannot be undone.',
+      'Cancel',
+    );
+    await settled();
+    expect(requestsTo('POST', '/riddles/skipChallenge')).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
+  });
+
+  it('sends the riddle and team, and the skip stays gone while the power-ups do not name it', async () => {
+    const redraw = await open(record(reached), {
+      powerUps: SKIP_UNLOCKED,
+      more: { 'POST /riddles/skipChallenge': ok('Challenge skipped.') },
+    });
+    serve({
+      'GET /riddles/r-1': ok(record({ ...reached, doneChallenge: true })),
+      'GET /me/power-ups': ok([{ name: 'Get3Hints', status: 'UNLOCKED' }]),
+      'POST /riddles/skipChallenge': ok('Challenge skipped.'),
+    });
+    await press(screen.getByRole('button', { name: 'Skip' }));
+    await answerSkipQuestion('Skip the challenge of “The bridge”? This cannot be undone.', 'Skip');
+    expect(await readAndCloseDialogue()).toBe('Challenge skipped.');
+    expect(JSON.parse(requestsTo('POST', '/riddles/skipChallenge')[0]!.body)).toEqual({
+      riddleID: 'r-1',
+      teamID: 't-1',
+    });
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText(CHALLENGE_DONE_MESSAGE)).toBeOnTheScreen();
+    await settled();
+    expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
+  });
+});
+
+describe('when a request does not end well', () => {
+  it('cuts a refusal of 7 MB after 2,000 characters with "…"', async () => {
+    const refusal = 'Not it. ' + 'x'.repeat(7_000_000);
+    await open(record(), { more: { 'POST /riddles/r-1': refused(refusal) } });
+    await press(screen.getByRole('button', { name: 'Guess' }));
+    const shown = refusal.slice(0, 2000) + '…';
+    expect(await dialogueMessage()).toBe(shown);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a guess accepted without a text', { success: true, data: { points: 5 } }, FALLBACK_MESSAGE],
+    ['a refusal without a message', { success: false }, FALLBACK_MESSAGE],
+    ['a reply without "success"', { data: 'Correct!' }, FALLBACK_MESSAGE],
+  ])('shows the fallback message for %s', async (_, reply, message) => {
+    await open(record(), { more: { 'POST /riddles/r-1': reply } });
+    await press(screen.getByRole('button', { name: 'Guess' }));
+    expect(await dialogueMessage()).toBe(message);
+    expect(screen.getByRole('button', { name: 'Guess' })).toBeOnTheScreen();
+  });
+
+  it('ends a guess that gets no answer in time with the plain sentence, and the buttons come back', async () => {
+    await open(record(), { more: { 'POST /riddles/r-1': 'stall' } });
+    configureApp({ clientApiUrl: scripted.authority, requestTimeoutMs: 300 });
+    await press(screen.getByRole('button', { name: 'Guess' }));
+    expect(screen.getAllByLabelText('Waiting for the game server')).not.toHaveLength(0);
+    expect(await dialogueMessage()).toBe(NO_ANSWER_MESSAGE);
+    expect(screen.getByRole('button', { name: 'Guess' })).toBeOnTheScreen();
+    scripted.answerStalled(ok('late'));
+  });
+
+  it('ends a skip that cannot reach the server with the plain sentence', async () => {
+    await open(record(reached), { powerUps: SKIP_UNLOCKED });
+    unreachableServer();
+    await press(screen.getByRole('button', { name: 'Skip' }));
+    pressInDialogue('Skip');
+    expect(await dialogueMessage()).toBe(UNREACHABLE_MESSAGE);
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
+  });
+
+  it('shows why the first load failed, and the riddle after "Try again"', async () => {
+    unreachableServer();
+    const riddleScreen = openRiddleScreen(Riddle.fromJSON(record()));
+    expect(await screen.findByText(UNREACHABLE_MESSAGE)).toBeOnTheScreen();
+    configureApp({ clientApiUrl: scripted.authority });
+    serve({ 'GET /riddles/r-1': ok(record()), 'GET /me/power-ups': ok([]) });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await riddleScreen;
+    expect(screen.getByText(SHOWN_TEXT)).toBeOnTheScreen();
+  });
+
+  it('keeps the riddle shown while a reload gets no answer', async () => {
+    await open(record(), { more: { 'POST /riddles/r-1': refused('Not it') } });
+    configureApp({ clientApiUrl: scripted.authority, requestTimeoutMs: 300 });
+    serve({ 'POST /riddles/r-1': refused('Not it'), 'GET /riddles/r-1': 'stall' });
+    await press(screen.getByRole('button', { name: 'Guess' }));
+    await readAndCloseDialogue();
+    await waitFor(() =>
+      expect(log.lines.some((line) => line.startsWith('Riddle not loaded: '))).toBe(true),
+    );
+    expect(screen.getByText(SHOWN_TEXT)).toBeOnTheScreen();
+    scripted.answerStalled(ok(record()));
+  });
+});
