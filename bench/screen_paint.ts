@@ -97,10 +97,21 @@ function watchForScreenPaint({
             milestonePainted: milestonePainted - tapped,
           });
         };
-        // Run after each paint report and once things have been quiet, never on a mutation: the
-        // layout it asks for would then run ahead of the page's own.
+        // A text painted while covered (a screen preloaded beneath another) counts from the frame
+        // that uncovered it, which follows the removal of what covered it.
+        const seenAt = new Map<Element, number>();
+        let uncoveredAt: number | undefined;
+        // Run after each paint report, once things have been quiet and after the frame that
+        // follows a removal, never on a mutation: the layout it asks for would then run ahead of
+        // the page's own.
         const check = (quietSinceLastCheck = false) => {
           const shown = [...document.querySelectorAll(`[elementtiming="${MARK}"]`)].filter(inView);
+          for (const element of shown) {
+            const painted = paintedAt.get(element);
+            if (painted !== undefined && !seenAt.has(element)) {
+              seenAt.set(element, Math.max(painted, uncoveredAt ?? painted));
+            }
+          }
           const isDrawn = shown.some(
             (element) =>
               paintedAt.has(element) && drawn.includes(element.textContent?.trim() ?? ''),
@@ -112,7 +123,7 @@ function watchForScreenPaint({
           }
           const same = shown.length === lastInView.size && shown.every((e) => lastInView.has(e));
           if (same && quietSinceLastCheck) {
-            finish(Math.max(...shown.map((element) => paintedAt.get(element)!)) - tapped, shown);
+            finish(Math.max(...shown.map((element) => seenAt.get(element)!)) - tapped, shown);
           } else if (!same || quiet === undefined) {
             lastInView = new Set(shown);
             clearTimeout(quiet);
@@ -121,6 +132,15 @@ function watchForScreenPaint({
         };
         const additions = new MutationObserver((records) => {
           for (const record of records) record.addedNodes.forEach(markTexts);
+          if (records.some((record) => record.removedNodes.length > 0)) {
+            requestAnimationFrame((frame) =>
+              setTimeout(() => {
+                uncoveredAt = frame;
+                check();
+                uncoveredAt = undefined;
+              }, 0),
+            );
+          }
         });
         const paints = new PerformanceObserver((entries) => {
           for (const entry of entries.getEntries() as (PerformanceEntry & {
