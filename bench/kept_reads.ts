@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { MAX_KEPT_BYTES } from '../src/data/kept_form';
+import { MAX_KEPT_CHARS } from '../src/data/kept_form';
 import {
   PHONE_CPU_SLOWDOWN,
   openBenchPhone,
@@ -165,7 +165,7 @@ function fullStore(kept: Kept): Kept {
   const size = () => Object.values(full).reduce((bytes, entry) => bytes + entry.length, 0);
   // Whole copies while they fit, then one with as many of the riddles as fit in what is left.
   for (let index = 0, share = 1; share > 0.01; index++) {
-    const left = MAX_KEPT_BYTES - size() - 200;
+    const left = MAX_KEPT_CHARS - size() - 200;
     share = Math.min(1, left / replyText.length);
     const copy =
       share === 1

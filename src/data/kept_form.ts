@@ -3,8 +3,12 @@ import type { QueryKey } from '@tanstack/react-query';
 import { isJsonObject, type JsonObject } from '../utilities/json';
 import { KEPT_FOR_MS } from './query_client';
 
-/** The most that is kept on the device for a user, all reads together. */
-export const MAX_KEPT_BYTES = 2_000_000;
+/**
+ * The most that is kept on the device for a user, all reads together, in characters: what the
+ * browser's storage counts, and about the bytes of the replies' mostly ASCII JSON. Counting them
+ * costs nothing, where counting UTF-8 bytes would walk every text once more.
+ */
+export const MAX_KEPT_CHARS = 2_000_000;
 // The first line names the read and its time: never long, so a longer one is no kept read.
 const MAX_HEAD_CHARS = 2_000;
 
@@ -14,23 +18,6 @@ const MAX_HEAD_CHARS = 2_000;
  */
 export function keptEntryText(key: QueryKey, at: number, replyText: string): string {
   return `${JSON.stringify({ key, at })}\n${replyText}`;
-}
-
-/** The bytes of `text` in UTF-8, which is about what the device's storage holds of it. */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let index = 0; index < text.length; index++) {
-    const code = text.charCodeAt(index);
-    // A surrogate pair is one four-byte character: two bytes for each half.
-    bytes += code < 0x80 ? 1 : code < 0x800 || (code >= 0xd800 && code <= 0xdfff) ? 2 : 3;
-  }
-  return bytes;
-}
-
-/** Whether `text` holds more than `limit` bytes in UTF-8, counted only when it might. */
-export function exceedsBytes(text: string, limit: number): boolean {
-  if (text.length > limit) return true;
-  return text.length * 3 > limit && utf8Length(text) > limit;
 }
 
 /** Why a kept entry cannot stand in for its read; it is then dropped. */
@@ -45,8 +32,8 @@ type KeptHead = { key: QueryKey; at: number; replyStart: number };
 
 /** The read and time an entry names; fails when it is too large, of another form or unfit at `now`. */
 function headOf(entry: string, now: number): KeptHead {
-  if (exceedsBytes(entry, MAX_KEPT_BYTES)) {
-    throw new UnfitKeptReadError(`it is larger than the ${MAX_KEPT_BYTES} bytes that are kept`);
+  if (entry.length > MAX_KEPT_CHARS) {
+    throw new UnfitKeptReadError(`it is larger than the ${MAX_KEPT_CHARS} characters kept`);
   }
   const end = entry.indexOf('\n');
   if (end < 0 || end > MAX_HEAD_CHARS) throw new UnfitKeptReadError('it is not a kept reply');

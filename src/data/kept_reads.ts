@@ -6,17 +6,15 @@ import { debugLog } from '../utilities/debug_log';
 import { faultText, type JsonObject } from '../utilities/json';
 import { replyTextOf } from '../utilities/server';
 import {
-  exceedsBytes,
   keptEntryText,
   keptHeadIn,
   keptReplyIn,
   keptReplyTextIn,
-  MAX_KEPT_BYTES,
-  utf8Length,
+  MAX_KEPT_CHARS,
 } from './kept_form';
 import { getQueryClient } from './query_client';
 
-export { MAX_KEPT_BYTES } from './kept_form';
+export { MAX_KEPT_CHARS } from './kept_form';
 
 /** Every kept read's storage key starts with this. */
 export const KEPT_PREFIX = 'questline.reads.';
@@ -29,7 +27,7 @@ export function storageKeyOf(key: QueryKey): string {
 
 const userPrefix = (userId: string) => `${KEPT_PREFIX}${encodeURIComponent(userId)}/`;
 
-type KeptRecord = { at: number; bytes: number; replyText: string };
+type KeptRecord = { at: number; chars: number; replyText: string };
 
 type Keeping = {
   userId: string;
@@ -65,14 +63,14 @@ function scheduleNextSave(current: Keeping): void {
   });
 }
 
-/** Makes room for `bytes` under the budget, the oldest reads going first. */
-async function makeRoom(current: Keeping, storageKey: string, bytes: number): Promise<void> {
+/** Makes room for `chars` characters under the budget, the oldest reads going first. */
+async function makeRoom(current: Keeping, storageKey: string, chars: number): Promise<void> {
   const storage = getKeptDataStorage();
   const others = [...current.kept].filter(([key]) => key !== storageKey);
-  let total = others.reduce((sum, [, record]) => sum + record.bytes, 0) + bytes;
+  let total = others.reduce((sum, [, record]) => sum + record.chars, 0) + chars;
   for (const [key, record] of others.sort(([, a], [, b]) => a.at - b.at)) {
-    if (total <= MAX_KEPT_BYTES) return;
-    total -= record.bytes;
+    if (total <= MAX_KEPT_CHARS) return;
+    total -= record.chars;
     current.kept.delete(key);
     await storage.removeItem(key);
   }
@@ -86,11 +84,11 @@ async function writeKept(
   replyText: string,
 ): Promise<void> {
   const entry = keptEntryText(key, at, replyText);
-  const bytes = utf8Length(entry);
-  await makeRoom(current, storageKey, bytes);
+  const chars = entry.length;
+  await makeRoom(current, storageKey, chars);
   // A save that was waiting at the sign-out writes nothing after it.
   if (keeping !== current) return;
-  current.kept.set(storageKey, { at, bytes, replyText });
+  current.kept.set(storageKey, { at, chars, replyText });
   await getKeptDataStorage().setItem(storageKey, entry);
 }
 
@@ -105,7 +103,7 @@ export function keepReply(key: QueryKey, reply: JsonObject): void {
   if (current === undefined || replyText === undefined || key[1] !== current.userId) return;
   const storageKey = storageKeyOf(key);
   if (current.kept.get(storageKey)?.replyText === replyText) return;
-  if (exceedsBytes(replyText, MAX_KEPT_BYTES)) return;
+  if (replyText.length > MAX_KEPT_CHARS) return;
   current.waiting.set(storageKey, { key, at: Date.now(), replyText });
   scheduleNextSave(current);
 }
@@ -175,7 +173,7 @@ function sweepKept(current: Keeping): void {
         if (storageKeyOf(key) !== storageKey) throw new Error('it names another read');
         current.kept.set(storageKey, {
           at,
-          bytes: utf8Length(entry),
+          chars: entry.length,
           replyText: keptReplyTextIn(entry),
         });
       } catch (fault) {
@@ -194,7 +192,7 @@ function sweepKept(current: Keeping): void {
 
 /**
  * From now on, keeps the reads of `user` on the device (never the token, which no reply holds):
- * under keys of the user's own, together at most `MAX_KEPT_BYTES`, each for a day. What another
+ * under keys of the user's own, together at most `MAX_KEPT_CHARS`, each for a day. What another
  * user left is deleted.
  */
 export function keepReadsOf(user: User): void {

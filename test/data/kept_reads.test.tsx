@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { startDataLayer } from '../../src/data/data_layer';
 import { keptEntryText } from '../../src/data/kept_form';
-import { MAX_KEPT_BYTES, storageKeyOf } from '../../src/data/kept_reads';
+import { MAX_KEPT_CHARS, storageKeyOf } from '../../src/data/kept_reads';
 import { createQueryClient, getQueryClient, setQueryClient } from '../../src/data/query_client';
 import { reads } from '../../src/data/reads';
 import { signedInUser } from '../../src/data/use_server_read';
@@ -104,7 +104,7 @@ describe('the reads kept on the device', () => {
     expect(writes).not.toHaveBeenCalled();
   });
 
-  it(`stay within ${MAX_KEPT_BYTES} bytes, the oldest going first`, async () => {
+  it(`stay within ${MAX_KEPT_CHARS} characters, the oldest going first`, async () => {
     const user = signedInUser();
     const ids = ['r-1', 'r-2', 'r-3', 'r-4', 'r-5', 'r-6'];
     for (const id of ids) {
@@ -113,7 +113,7 @@ describe('the reads kept on the device', () => {
     }
     const kept = [...storage.entries.values()];
     expect(kept.reduce((bytes, entry) => bytes + entry.length, 0)).toBeLessThanOrEqual(
-      MAX_KEPT_BYTES,
+      MAX_KEPT_CHARS,
     );
     expect(keptKeys()).toEqual(
       ['r-3', 'r-4', 'r-5', 'r-6'].map((id) => storageKeyOf(reads.riddle(user, id).queryKey)),
@@ -192,7 +192,7 @@ describe.each<[string, () => readonly unknown[], () => string]>([
       keptEntryText(
         riddles(),
         now,
-        JSON.stringify({ ...riddlesReply, pad: 'x'.repeat(MAX_KEPT_BYTES) }),
+        JSON.stringify({ ...riddlesReply, pad: 'x'.repeat(MAX_KEPT_CHARS) }),
       ),
   ],
   [
