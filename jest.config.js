@@ -36,6 +36,7 @@ module.exports = {
   // A worker that has run many files holds 400-700 MB, and ending a process that size takes a
   // loaded machine longer than the half second Jest waits before it force-exits it (no handle is
   // left open: every worker's event loop is empty as soon as it is told to end). A worker past
-  // 300 MB of heap after a file is replaced by a fresh one instead.
-  workerIdleMemoryLimit: '300MB',
+  // 200 MB of heap after a file is replaced by a fresh one instead, so that each ends at about
+  // 150-350 MB.
+  workerIdleMemoryLimit: '200MB',
 };
