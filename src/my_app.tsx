@@ -18,6 +18,7 @@ import { useAppFonts } from './widgets/app_fonts';
 import { showDialogue } from './widgets/dialogue';
 import { DialogueHost } from './widgets/dialogue_host';
 import { PushedScreen } from './widgets/pushed_screen';
+import { WithTeamNews } from './widgets/team_news_line';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -60,28 +61,34 @@ export function MyApp({ user }: { user: User }) {
   if (!fontsReady) return null;
   return (
     <>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={transparentTheme}
-        linking={linking}
-        documentTitle={{ formatter: () => 'Questline' }}
-      >
-        <Stack.Navigator
-          initialRouteName={firstRoute(user)}
-          screenOptions={{ headerShown: false }}
-          screenLayout={MainLandmark}
+      <WithTeamNews>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={transparentTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Questline' }}
         >
-          <Stack.Screen name="/home" component={Dashboard} initialParams={{ startTab: HOME_TAB }} />
-          <Stack.Screen name="/login" component={Login} />
-          <Stack.Screen
-            name="/team"
-            component={Dashboard}
-            initialParams={{ startTab: POWERUPS_TAB }}
-          />
-          <Stack.Screen name="/volunteer" component={QRScanner} />
-          <Stack.Screen name="Pushed" component={PushedScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            initialRouteName={firstRoute(user)}
+            screenOptions={{ headerShown: false }}
+            screenLayout={MainLandmark}
+          >
+            <Stack.Screen
+              name="/home"
+              component={Dashboard}
+              initialParams={{ startTab: HOME_TAB }}
+            />
+            <Stack.Screen name="/login" component={Login} />
+            <Stack.Screen
+              name="/team"
+              component={Dashboard}
+              initialParams={{ startTab: POWERUPS_TAB }}
+            />
+            <Stack.Screen name="/volunteer" component={QRScanner} />
+            <Stack.Screen name="Pushed" component={PushedScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </WithTeamNews>
       <DialogueHost />
     </>
   );

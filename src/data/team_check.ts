@@ -28,6 +28,6 @@ export function teamIsChecked(user: User, now = Date.now()): boolean {
 export function useTeamCheck(logPrefix: string) {
   const user = signedInUser();
   const [fetchOnOpen] = useState(() => !teamIsChecked(user));
-  const read = useServerRead(reads.team(user), { logPrefix, fetchOnOpen });
+  const read = useServerRead(reads.team(user), { logPrefix, fetchOnOpen, onlyChecked: true });
   return { ...read, look: asCheck(read.look) };
 }

@@ -6,6 +6,7 @@ import { debugLog } from '../utilities/debug_log';
 import { faultText } from '../utilities/json';
 import { isTransportFault } from '../utilities/transport_messages';
 import { getQueryClient } from './query_client';
+import { useReadInView } from './reads_in_view';
 
 /** What a screen shows of one read. `keptAt` is set when the read failed on its way (the fault is
  * `keptBecause`) and what was kept from an earlier read stands in for it. */
@@ -33,6 +34,9 @@ export type ReadOptions = {
   enabled?: boolean;
   /** After a refresh's wait, what is shown stays until the reply arrives (instead of the spinner). */
   keepShownUntilReply?: boolean;
+  /** The screen only checks this read before its own (the team, for its id): the quiet refreshes
+   * of the screen in view leave it alone. */
+  onlyChecked?: boolean;
 };
 
 /** The signed-in user, whom every read is keyed by. */
@@ -44,13 +48,21 @@ export function signedInUser(): User {
  * One read of the game server for a screen: made when the screen opens (joining the same read when
  * it is in flight already), on `retry` with the spinner at once, and on `refresh`, which starts
  * the read, keeps what is shown for a second and then follows it. The latest request decides what
- * is shown. Data is never shown instead of the spinner while a read is under way, nor, when the
- * read is made on opening, before this opening's read has answered; when a read fails on its way,
- * what was kept of an earlier one is shown with the time it was loaded.
+ * is shown. Data is never shown instead of the spinner while a read the player asked for is under
+ * way, nor, when the read is made on opening, before this opening's read has answered. Any other
+ * read (after an action, a teammate's move, coming back online) is quiet: what is shown stays until
+ * its reply replaces it. When a read fails on its way, what was kept of an earlier one is shown
+ * with the time it was loaded.
  */
 export function useServerRead<Data, Key extends QueryKey>(
   read: ServerRead<Data, Key>,
-  { logPrefix, fetchOnOpen = true, enabled = true, keepShownUntilReply = false }: ReadOptions,
+  {
+    logPrefix,
+    fetchOnOpen = true,
+    enabled = true,
+    keepShownUntilReply = false,
+    onlyChecked = false,
+  }: ReadOptions,
 ): { look: ReadLook<Data>; retry: () => void; refresh: () => Promise<void> } {
   const query = useQuery(
     { ...read, enabled, refetchOnMount: fetchOnOpen ? 'always' : false },
@@ -61,17 +73,25 @@ export function useServerRead<Data, Key extends QueryKey>(
   useEffect(() => {
     if (error !== null && errorUpdatedAt >= openedAt) debugLog(logPrefix + faultText(error));
   }, [error, errorUpdatedAt, openedAt, logPrefix]);
+  useReadInView(read.queryKey, enabled && !onlyChecked);
 
   // What was in the store when the screen opened is no answer to the read made on opening.
   const answered = !fetchOnOpen || dataUpdatedAt >= openedAt || errorUpdatedAt >= openedAt;
+  // The reads the player asked for ("Try again", a pull) show the spinner while on their way.
+  const [asked, setAsked] = useState(0);
+  const askFor = useCallback(() => {
+    setAsked((count) => count + 1);
+    return refetch().finally(() => setAsked((count) => count - 1));
+  }, [refetch]);
+  const spinning = !answered || (fetchStatus === 'fetching' && asked > 0);
   const current = useMemo((): ReadLook<Data> => {
-    if (!answered || fetchStatus === 'fetching' || status === 'pending') return LOADING;
+    if (spinning || status === 'pending') return LOADING;
     if (status === 'success') return { state: 'loaded', data };
     if (data !== undefined && isTransportFault(error)) {
       return { state: 'loaded', data, keptAt: dataUpdatedAt, keptBecause: error };
     }
     return { state: 'failed', fault: error };
-  }, [answered, status, fetchStatus, data, error, dataUpdatedAt]);
+  }, [spinning, status, data, error, dataUpdatedAt]);
 
   const [held, setHeld] = useState<ReadLook<Data>>();
   const shown = useRef(current);
@@ -87,12 +107,12 @@ export function useServerRead<Data, Key extends QueryKey>(
   }, []);
 
   const latestRefresh = useRef(0);
-  const retry = useCallback(() => void refetch(), [refetch]);
+  const retry = useCallback(() => void askFor(), [askFor]);
   const refresh = useCallback(async () => {
     if (!open.current) return;
     const id = ++latestRefresh.current;
     setHeld(shown.current);
-    const replied = refetch();
+    const replied = askFor();
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
     if (!open.current) return;
     if (!keepShownUntilReply) {
@@ -102,7 +122,7 @@ export function useServerRead<Data, Key extends QueryKey>(
     void replied.then(() => {
       if (open.current && latestRefresh.current === id) setHeld(undefined);
     });
-  }, [refetch, keepShownUntilReply]);
+  }, [askFor, keepShownUntilReply]);
 
   return { look: held ?? current, retry, refresh };
 }

@@ -1,4 +1,5 @@
-import { callAsUser, rejectionMessage, replyAccepted } from './server_reply';
+import { callAsUser } from './server_reply';
+import { readOutcome, type ServerOutcome } from './server_outcome';
 import { expectKind, isJsonObject } from '../utilities/json';
 import { RequestType } from '../utilities/server';
 
@@ -43,17 +44,16 @@ const CONFIRMATION_PATHS: Record<Confirmation, string> = {
 };
 
 /**
- * Sends one confirmation and answers with the server's text for the volunteer: its message on
- * success, the failure's message otherwise. Transport faults pass on.
+ * Sends one confirmation; the server's text for the volunteer comes with it whether it was
+ * accepted or refused. Transport faults pass on.
  */
 export async function sendConfirmation(
   confirmation: Confirmation,
   { teamID, riddleID }: ConfirmationCode,
-): Promise<string> {
+): Promise<ServerOutcome<string>> {
   const reply = await callAsUser(CONFIRMATION_PATHS[confirmation], RequestType.POST, {
     teamID,
     riddleID,
   });
-  if (!replyAccepted(reply)) return rejectionMessage(reply);
-  return expectKind(reply.data, 'string', 'data');
+  return readOutcome(reply, (data) => expectKind(data, 'string', 'data'));
 }

@@ -1,6 +1,11 @@
-import { callAsUser, replySucceeded } from './server_reply';
+import {
+  callAsUser,
+  replyAccepted,
+  replySucceeded,
+  topLevelRejectionMessage,
+} from './server_reply';
 import { expectKind, readRequired, type JsonObject } from '../utilities/json';
-import { pathSegment } from '../utilities/server';
+import { pathSegment, RequestType } from '../utilities/server';
 import { loggingFaults } from './logging_faults';
 import { buildEach } from './record_list';
 import { readOutcome, type ServerOutcome } from './server_outcome';
@@ -51,6 +56,17 @@ export class PowerUp {
     return replySucceeded(reply)
       ? PowerUp.fromJSON(expectKind(reply.data, 'object', 'data'))
       : PowerUp.placeholder();
+  }
+
+  /**
+   * Uses the team's power-up called `name`. The server's text comes with an accepted use; a
+   * refusal's is at the top level of the reply. Transport faults pass on.
+   */
+  static async spend(name: string): Promise<ServerOutcome<string>> {
+    const reply = await callAsUser('/powerUps/use', RequestType.POST, { name });
+    return replyAccepted(reply)
+      ? { accepted: true, data: expectKind(reply.data, 'string', 'data') }
+      : { accepted: false, message: topLevelRejectionMessage(reply) };
   }
 
   /** The team's power-ups by kind and status, in the server's order. */

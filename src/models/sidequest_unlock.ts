@@ -1,4 +1,5 @@
-import { callAsUser, rejectionMessage, replyAccepted, unlessServerFailed } from './server_reply';
+import { callAsUser, unlessServerFailed } from './server_reply';
+import { readOutcome, type ServerOutcome } from './server_outcome';
 import { expectKind, readRequired, type JsonObject } from '../utilities/json';
 import { RequestType } from '../utilities/server';
 
@@ -44,11 +45,14 @@ export function sideQuestsAndTeamsFromReply(reply: JsonObject): SideQuestsAndTea
 }
 
 /**
- * Unlocks the side quest called `name` for the team `teamID` and answers with the text for the
- * volunteer. Transport faults pass on.
+ * Unlocks the side quest called `name` for the team `teamID`; the text for the volunteer comes
+ * with it whether it was accepted or refused. Transport faults pass on.
  */
-export async function unlockSideQuest(name: string, teamID: string): Promise<string> {
+export async function unlockSideQuest(
+  name: string,
+  teamID: string,
+): Promise<ServerOutcome<string>> {
   const reply = await callAsUser('/sideQuests/unlock', RequestType.POST, { name, teamID });
-  if (!replyAccepted(reply)) return UNLOCK_FAILED + rejectionMessage(reply);
-  return expectKind(reply.data, 'string', 'data');
+  const outcome = readOutcome(reply, (data) => expectKind(data, 'string', 'data'));
+  return outcome.accepted ? outcome : { ...outcome, message: UNLOCK_FAILED + outcome.message };
 }

@@ -97,6 +97,58 @@ export async function replaceRecord(keys: readonly string[], record: object): Pr
 }
 
 /**
+ * Calls `onChange` with the value at the path made of `keys` (null when there is none) now and on
+ * every change, until the returned function is called. A listen the database refuses, or one that
+ * cannot start, is told to `onFault` once.
+ */
+export function listenToRecord(
+  keys: readonly string[],
+  onChange: (value: unknown) => void,
+  onFault: (fault: unknown) => void,
+): () => void {
+  const fault = databaseWriteFault(keys, {});
+  if (fault !== undefined) {
+    onFault(new Error(`No record can be listened to at "${keys.join('/')}": ${fault}`));
+    return () => undefined;
+  }
+  return listenAt(keys.join('/'), onChange, onFault);
+}
+
+/**
+ * Calls `onChange` with whether the client is connected to the database now and whenever that
+ * changes, until the returned function is called.
+ */
+export function followDatabaseConnection(
+  onChange: (connected: boolean) => void,
+  onFault: (fault: unknown) => void,
+): () => void {
+  return listenAt('.info/connected', (value) => onChange(value === true), onFault);
+}
+
+function listenAt(
+  path: string,
+  onChange: (value: unknown) => void,
+  onFault: (fault: unknown) => void,
+): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  (async () => {
+    const opening = openedDatabase();
+    const [opened, client] = await Promise.all([opening, import('./firebase_client')]);
+    if (stopped || database !== opening) return;
+    stop = client.onValue(
+      client.ref(opened, path),
+      (snapshot) => onChange(snapshot.val()),
+      onFault,
+    );
+  })().catch(onFault);
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+/**
  * Closes the connection at sign-out and drops the writes it still holds (the client would send
  * them when it next connects); writes are refused until `reopenRealtimeDatabase`.
  */

@@ -8,6 +8,7 @@ import { getTheme } from '../utilities/themesData';
 import { LocationBanner } from './dashboard/location_banner';
 import { TabBar } from './dashboard/tab_bar';
 import { useLocationReporting } from './dashboard/use_location_reporting';
+import { useTeamSync } from './dashboard/use_team_sync';
 import { HOME_TAB } from './dashboard_tab_numbers';
 import { DASHBOARD_TABS } from './dashboard_tabs';
 
@@ -21,10 +22,11 @@ function openingTab(startTab: unknown): number {
   return isTab ? (startTab as number) : HOME_TAB;
 }
 
-/** The player's tabbed home; reports the team's position while it is open. */
+/** The player's tabbed home; reports the team's position and follows the team while it is open. */
 export function Dashboard({ route }: Props) {
   const [selected, setSelected] = useState(() => openingTab(route.params?.startTab));
   const locationState = useLocationReporting();
+  useTeamSync();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { screen: TabScreen } = DASHBOARD_TABS[selected]!;
 

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { actions } from '../data/actions';
 import { reads } from '../data/reads';
 import { signedInUser, useServerRead } from '../data/use_server_read';
-import { unlockSideQuest, type SideQuestsAndTeams } from '../models/sidequest_unlock';
+import type { SideQuestsAndTeams } from '../models/sidequest_unlock';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { createButton } from '../widgets/button';
 import { showDialogue } from '../widgets/dialogue';
 import { DropDown } from '../widgets/drop_down';
 import { KeptNotice, LoadFailed, LoadingSpinner } from '../widgets/loading';
-import { useRequestAction } from '../widgets/request_action';
+import { outcomeText, useRequestAction } from '../widgets/request_action';
 import { getTheme } from './themesData';
 import { requestFailureMessage } from './transport_messages';
 
@@ -25,7 +26,8 @@ function UnlockForm({ lists }: { lists: SideQuestsAndTeams }) {
   const [selectedSideQuest, setSelectedSideQuest] = useState<string>();
   const [selectedTeam, setSelectedTeam] = useState<string>();
   const { busy: sending, start: unlock } = useRequestAction(
-    unlockSideQuest,
+    actions.unlockSideQuest(),
+    outcomeText,
     'Side quest not unlocked: ',
   );
 
@@ -34,7 +36,7 @@ function UnlockForm({ lists }: { lists: SideQuestsAndTeams }) {
       void showDialogue(BOTH_NEEDED);
       return;
     }
-    unlock(selectedSideQuest, selectedTeam);
+    unlock({ name: selectedSideQuest, teamID: selectedTeam });
   };
 
   return (

@@ -1,16 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { PowerUp } from '../models/powerup';
-import { callAsUser, replyAccepted, topLevelRejectionMessage } from '../models/server_reply';
-import { debugLog } from '../utilities/debug_log';
-import { expectKind, faultText } from '../utilities/json';
+import { actions } from '../data/actions';
+import { signedInUser } from '../data/use_server_read';
+import type { PowerUp } from '../models/powerup';
 import { withLineBreaks } from '../utilities/line_breaks';
-import { RequestType } from '../utilities/server';
 import { getTheme } from '../utilities/themesData';
 import { getPowerUpBox } from './boxes';
 import { createActionOutlinedButton } from './button';
-import { useRequestAction } from './request_action';
+import { outcomeText, useRequestAction } from './request_action';
 import type { IconName } from './icon';
 
 const POWER_UP_ICONS: Readonly<Record<string, IconName>> = {
@@ -30,30 +28,17 @@ function iconOf(name: string): IconName | undefined {
 }
 
 /**
- * Uses the power-up called `name` and answers with the server's text for the user: its message on
- * success, or the failure's message. Transport faults pass on.
- */
-async function sendUse(powerUp: PowerUp, redraw: () => void): Promise<string> {
-  const reply = await callAsUser('/powerUps/use', RequestType.POST, { name: powerUp.name });
-  if (!replyAccepted(reply)) return topLevelRejectionMessage(reply);
-  redraw();
-  // The refreshed list rebuilds the cards, so the power-up's own record is not used.
-  PowerUp.fromServer(powerUp.id).catch((fault: unknown) =>
-    debugLog('Power-up not fetched again: ' + faultText(fault)),
-  );
-  return expectKind(reply.data, 'string', 'data');
-}
-
-/**
  * One power-up: its icon, name, description and status, with "Use" while it is unlocked or
- * applied. A use refreshes the list through `redraw` and tells the outcome in a dialogue.
+ * applied. A use tells its outcome in a dialogue; the list then shows the power-up's new status.
  */
-export function PowerupCard({ powerUp, redraw }: { powerUp: PowerUp; redraw: () => void }) {
+export function PowerupCard({ powerUp }: { powerUp: PowerUp }) {
   const theme = getTheme();
-  const { busy: isUsing, start: usePowerUp } = useRequestAction(
-    () => sendUse(powerUp, redraw),
+  const { busy: isUsing, start } = useRequestAction(
+    actions.usePowerUp(signedInUser()),
+    outcomeText,
     'Power-up not used: ',
   );
+  const usePowerUp = () => start(powerUp.name);
   const icon = iconOf(powerUp.name);
   const usable = USABLE.has(powerUp.status);
 

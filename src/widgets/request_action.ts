@@ -1,29 +1,36 @@
+import { useMutation, type UseMutationOptions } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { getQueryClient } from '../data/query_client';
+import type { ServerOutcome } from '../models/server_outcome';
 import { debugLog } from '../utilities/debug_log';
 import { faultText } from '../utilities/json';
 import { refusedOffline, showRequestFailure } from '../utilities/transport_messages';
 import { showDialogue } from './dialogue';
 
 /**
- * A control that sends one request and tells how it went: `busy` from `start` until the request
- * settles (the control shows a spinner meanwhile), then the text that `send` resolves with in a
- * dialogue. `start` hands its arguments to `send`; offline it sends nothing and says so. A failure is logged after `logPrefix` and told with `failureText` of it, by default
- * the sentence for its kind.
+ * A control that sends one request, the mutation `action`, and tells how it went: `busy` from
+ * `start` until the request settles (the control shows a spinner meanwhile), then the text
+ * `told` makes of the result in a dialogue. `start` hands its argument to the mutation; offline it
+ * sends nothing and says so. A failure is logged after `logPrefix` and told with `failureText` of
+ * it, by default the sentence for its kind.
  */
-export function useRequestAction<Args extends unknown[]>(
-  send: (...args: Args) => Promise<string>,
+export function useRequestAction<Result, Variables>(
+  action: UseMutationOptions<Result, Error, Variables>,
+  told: (result: Result) => string,
   logPrefix: string,
   failureText?: (fault: unknown) => string,
-): { busy: boolean; start: (...args: Args) => void } {
+): { busy: boolean; start: (variables: Variables) => void } {
+  const { mutateAsync } = useMutation(action, getQueryClient());
+  // Set at the tap itself: the mutation reports itself pending only a moment later.
   const [busy, setBusy] = useState(false);
-  const start = (...args: Args) => {
+  const start = (variables: Variables) => {
     if (refusedOffline()) return;
     setBusy(true);
-    send(...args).then(
-      (message) => {
+    mutateAsync(variables).then(
+      (result) => {
         setBusy(false);
-        void showDialogue(message);
+        void showDialogue(told(result));
       },
       (fault: unknown) => {
         debugLog(logPrefix + faultText(fault));
@@ -33,4 +40,9 @@ export function useRequestAction<Args extends unknown[]>(
     );
   };
   return { busy, start };
+}
+
+/** What the server told of an action, whether it accepted or refused it. */
+export function outcomeText(outcome: ServerOutcome<string>): string {
+  return outcome.accepted ? outcome.data : outcome.message;
 }

@@ -10,7 +10,7 @@ import { cardText } from './riddle_card/card_values';
 import { RiddleRows } from './riddle_rows';
 
 /** One riddle's card: title, figures, text or place, and the buttons for its status. */
-const RiddleCard = memo(function RiddleCard({ riddle, teamID, redraw }: CardProps) {
+const RiddleCard = memo(function RiddleCard({ riddle, teamID }: CardProps) {
   const theme = getTheme();
   // The tile itself holds the card's parts, without a view of its own for them.
   return (
@@ -32,14 +32,14 @@ const RiddleCard = memo(function RiddleCard({ riddle, teamID, redraw }: CardProp
       <Text numberOfLines={3} ellipsizeMode="tail" style={theme.get400(16)}>
         {cardText(riddle)}
       </Text>
-      <CardActions riddle={riddle} teamID={teamID} redraw={redraw} />
+      <CardActions riddle={riddle} teamID={teamID} />
     </RaisedTile>
   );
 });
 
-/** The card of `riddle`; its buttons hand `teamID` and the list's `redraw` to the screens they open. */
-export function riddleCard(riddle: Riddle, teamID: string, redraw: () => void): ReactElement {
-  return <RiddleCard riddle={riddle} teamID={teamID} redraw={redraw} />;
+/** The card of `riddle`; its buttons hand `teamID` to the screens they open. */
+export function riddleCard(riddle: Riddle, teamID: string): ReactElement {
+  return <RiddleCard riddle={riddle} teamID={teamID} />;
 }
 
 const styles = StyleSheet.create({

@@ -91,10 +91,7 @@ describe('an action while the device knows it is offline', () => {
       'uses no power-up',
       async () => {
         renderOnStack(
-          <PowerupCard
-            powerUp={new PowerUp('p-1', 'DoublePoints', 'x', 'UNLOCKED')}
-            redraw={() => {}}
-          />,
+          <PowerupCard powerUp={new PowerUp('p-1', 'DoublePoints', 'x', 'UNLOCKED')} />,
         );
         await act(async () => {});
       },
@@ -104,7 +101,7 @@ describe('an action while the device knows it is offline', () => {
       'skips no location',
       async () => {
         const skippable = Riddle.fromJSON(withInner(answeredRiddle, { isSkippable: true }));
-        renderOnStack(riddleCard(skippable, 't-1', () => {}));
+        renderOnStack(riddleCard(skippable, 't-1'));
         await act(async () => {});
       },
       'Skip',

@@ -1,5 +1,6 @@
 import { sendConfirmation } from '../../src/models/confirmation';
 import { sendGuess } from '../../src/models/riddle_actions';
+import type { ServerOutcome } from '../../src/models/server_outcome';
 import { unlockSideQuest } from '../../src/models/sidequest_unlock';
 import { startScriptedGameServer } from '../support/scripted_game_server';
 
@@ -8,25 +9,23 @@ import { startScriptedGameServer } from '../support/scripted_game_server';
 
 const scripted = startScriptedGameServer();
 
+const told = async (sent: Promise<ServerOutcome<string>>): Promise<string> => {
+  const outcome = await sent;
+  return outcome.accepted ? 'accepted: ' + outcome.data : outcome.message;
+};
+
 const ACTIONS: [string, () => Promise<string>, string][] = [
   [
     'a confirmation',
-    () => sendConfirmation('arrival', { teamID: 't-1', riddleID: 'r-1' }),
+    () => told(sendConfirmation('arrival', { teamID: 't-1', riddleID: 'r-1' })),
     'Not yet.',
   ],
   [
     'a side-quest unlock',
-    () => unlockSideQuest('Beat the Tram', 't-1'),
+    () => told(unlockSideQuest('Beat the Tram', 't-1')),
     'Failed to unlock sidequest: Not yet.',
   ],
-  [
-    'a guess',
-    async () => {
-      const outcome = await sendGuess('r-1', 'bridge');
-      return outcome.accepted ? 'accepted: ' + outcome.data : outcome.message;
-    },
-    'Not yet.',
-  ],
+  ['a guess', () => told(sendGuess('r-1', 'bridge')), 'Not yet.'],
 ];
 
 describe.each(ACTIONS)('%s', (_, send, refusal) => {

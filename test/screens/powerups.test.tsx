@@ -26,6 +26,7 @@ import { startScriptedGameServer } from '../support/scripted_game_server';
 import { press } from '../support/presses';
 import type { ScriptedReply } from '../support/scripted_http_server';
 import { findOnRealClock, useJestClock } from './real_clock';
+import { QUIET_REFRESH_MS } from '../../src/data/team_sync';
 
 const scripted = startScriptedGameServer();
 
@@ -74,7 +75,6 @@ async function renderBody(
       retryList={() => {}}
       selectedIndex={selectedIndex}
       _onItemTapped={() => {}}
-      redraw={() => {}}
     />,
   );
   await act(async () => {});
@@ -229,11 +229,18 @@ describe('on a scripted server', () => {
     };
   });
   const requestsTo = (path: string) => scripted.requests.filter((r) => r.path === path).length;
+  let clockRun = 0;
+  beforeEach(() => (clockRun = 0));
+  /** The quiet refreshes of the screen in view that the Jest clock's run has brought. */
+  const quietRefreshes = () => Math.floor(clockRun / QUIET_REFRESH_MS);
   /** Runs the Jest clock past the request time limit, again and again, until `text` shows. */
   const afterTimeLimit = (text: string) =>
     findOnRealClock(() => {
       const found = screen.queryByText(text);
-      if (found === null) act(() => jest.advanceTimersByTime(15_000));
+      if (found === null) {
+        clockRun += 15_000;
+        act(() => jest.advanceTimersByTime(15_000));
+      }
       return found;
     }, `"${text}"`);
 
@@ -328,7 +335,7 @@ describe('on a scripted server', () => {
     await press(within(await card('DoublePoints')).getByRole('button', { name: 'Use' }));
     await shows(message);
     expect(screen.getByRole('button', { name: 'Use' })).toBeOnTheScreen();
-    expect(requestsTo('/sideQuests/processedAll')).toBe(1);
+    expect(requestsTo('/sideQuests/processedAll')).toBe(1 + quietRefreshes());
     scripted.answerStalled({ success: false });
   });
 

@@ -3,27 +3,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { User } from '../../src/models/user';
 import { MyApp, navigationRef } from '../../src/my_app';
 import { QRScreen } from '../../src/screens/riddles/qr_screen';
-import { team } from '../fixtures/server_records';
+import { Riddle } from '../../src/models/riddle';
+import { answeredRiddle, team } from '../fixtures/server_records';
+import { listInView } from '../support/list_reads';
 import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
 
 const scripted = startScriptedGameServer();
 
 const signedOut = new User('', '', '', '', '', null);
-let closes: string[];
+const answered = Riddle.fromJSON(answeredRiddle);
+let listReads: () => number;
 
 async function openCodeScreen(): Promise<void> {
-  closes = [];
   // Any screen can lie below; the sign-in screen fetches nothing of its own.
   render(<MyApp user={signedOut} />);
   await screen.findByRole('header', { name: 'Login' });
-  const code = (
-    <QRScreen
-      riddleID="r7"
-      teamID="t1"
-      redraw={() => closes.push('redraw')}
-      redrawSelf={() => closes.push('redrawSelf')}
-    />
-  );
+  listReads = listInView();
+  const code = <QRScreen riddle={answered} teamID="t1" />;
   act(() => navigationRef.navigate('Pushed', { render: () => code }));
   await screen.findByLabelText('qr code');
 }
@@ -34,7 +30,7 @@ const onCodeScreen = () => screen.queryByLabelText('qr code') !== null;
 async function expectClosed(): Promise<void> {
   expect(await screen.findByRole('header', { name: 'Login' })).toBeOnTheScreen();
   expect(onCodeScreen()).toBe(false);
-  expect(closes).toEqual(['redraw', 'redrawSelf']);
+  await waitFor(() => expect(listReads()).toBe(1));
 }
 
 describe('leaving the code screen', () => {
@@ -48,7 +44,7 @@ describe('leaving the code screen', () => {
     goBack();
     await waitFor(() => expect(teamFetches()).toHaveLength(1));
     expect(onCodeScreen()).toBe(true);
-    expect(closes).toEqual([]);
+    expect(listReads()).toBe(0);
     scripted.answerStalled({ success: true, data: { team } });
     await expectClosed();
     expect(teamFetches()).toHaveLength(1);

@@ -261,14 +261,12 @@ describe('the list', () => {
     expect(cardTitles()).toEqual([]);
   });
 
-  it('hands the list’s refresh to the riddle screen', async () => {
+  it('hands the team to the riddle screen', async () => {
     serve({ '/me/team': withTeam, '/riddles/processed': threeGroups, '/riddles/a': () => 'stall' });
     await openList();
     fireEvent.press(await screen.findByRole('button', { name: 'Guess' }));
     const riddleScreen = await waitFor(() => screen.UNSAFE_getByType(RiddleScreen));
     expect(riddleScreen.props).toMatchObject({ teamID: 't-9' });
-    await act(async () => riddleScreen.props.redraw());
-    await waitFor(() => expect(listRequests()).toHaveLength(2));
   });
 });
 

@@ -7,7 +7,7 @@ import { PowerupCard } from '../../src/widgets/powerup_card';
 
 // Icons load their font after the first render.
 async function renderCard(powerUp: PowerUp): Promise<void> {
-  render(<PowerupCard powerUp={powerUp} redraw={() => {}} />);
+  render(<PowerupCard powerUp={powerUp} />);
   await act(async () => {});
 }
 

@@ -25,6 +25,7 @@ import {
   withInner,
 } from '../fixtures/server_records';
 import { FakeMapLauncher } from '../support/fake_map_launcher';
+import { listInView } from '../support/list_reads';
 import { answerSkipQuestion, dialogueMessage, renderOnStack, stack } from '../support/screen_stack';
 import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
 
@@ -141,12 +142,12 @@ describe('the text and the buttons', () => {
   });
 });
 
-/** The card on a screen of the app's stack; returns the list's refresh that it was handed. */
-async function showCard(riddle: Riddle): Promise<jest.Mock> {
-  const redraw = jest.fn();
-  renderOnStack(riddleCard(riddle, 't-9', redraw));
+/** The card on a screen of the app's stack; returns how many times the list was read since. */
+async function showCard(riddle: Riddle): Promise<() => number> {
+  const listReads = listInView();
+  renderOnStack(riddleCard(riddle, 't-9'));
   await screen.findByRole('header', { name: riddle.title.replaceAll(' / ', '\n') });
-  return redraw;
+  return listReads;
 }
 
 describe('the card', () => {
@@ -217,23 +218,25 @@ describe('"Skip"', () => {
   }
 
   it('asks first, and "Cancel" sends nothing', async () => {
-    const redraw = await showCard(skippable());
+    const listReads = await showCard(skippable());
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await answerSkipQuestion(question, 'Cancel');
     await act(async () => {});
     expect(scripted.requests).toEqual([]);
-    expect(redraw).not.toHaveBeenCalled();
+    expect(listReads()).toBe(0);
     expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
   });
 
   it('skips the location, says so and has the list fetched again', async () => {
     scripted.replyWith({ success: true, data: 'Location skipped.' });
-    const redraw = await showCard(skippable());
+    const listReads = await showCard(skippable());
     await skipOnCard();
     expect(await dialogueMessage()).toBe('Riddle skipped successfully');
-    expect(scripted.lastRequest).toMatchObject({ method: 'POST', path: '/riddles/skipLocation' });
-    expect(JSON.parse(scripted.lastRequest!.body)).toEqual({ riddleID: 'r-clock' });
-    expect(redraw).toHaveBeenCalledTimes(1);
+    const skips = scripted.requests.filter(({ path }) => path === '/riddles/skipLocation');
+    expect(skips.map(({ method, body }) => [method, JSON.parse(body)])).toEqual([
+      ['POST', { riddleID: 'r-clock' }],
+    ]);
+    await waitFor(() => expect(listReads()).toBe(1));
     expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
   });
 
@@ -246,11 +249,11 @@ describe('"Skip"', () => {
     ['the server cannot be reached', unreachableServer, UNREACHABLE_MESSAGE],
     ['the reply makes no sense', () => scripted.replyWith({ success: 'yes' }), FALLBACK_MESSAGE],
   ])('says what went wrong when %s', async (_, serve, message) => {
-    const redraw = await showCard(skippable());
+    const listReads = await showCard(skippable());
     serve();
     await skipOnCard();
     expect(await dialogueMessage()).toBe('Error: ' + message);
-    expect(redraw).not.toHaveBeenCalled();
+    expect(listReads()).toBe(0);
     expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
   });
 

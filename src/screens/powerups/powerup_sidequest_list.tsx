@@ -23,12 +23,8 @@ export const NO_TEAM_MESSAGE =
 export const NOTHING_YET_MESSAGE =
   'There are no sidequests and powerups yet! Come back after the start of the competition.';
 
-function powerUpCard(powerUp: PowerUp, redraw: () => void): ReactElement {
-  return getTheme().getBorderedBox(
-    undefined,
-    undefined,
-    <PowerupCard powerUp={powerUp} redraw={redraw} />,
-  );
+function powerUpCard(powerUp: PowerUp): ReactElement {
+  return getTheme().getBorderedBox(undefined, undefined, <PowerupCard powerUp={powerUp} />);
 }
 
 function Notice({ text, lowered = false }: { text: string; lowered?: boolean }) {
@@ -56,7 +52,6 @@ export type PowerupListBodyProps = {
   retryList: () => void;
   selectedIndex: number;
   _onItemTapped: (index: number) => void;
-  redraw: () => void;
 };
 
 /** Everything under the logo, by the state of the team check and of the latest list request. */
@@ -67,7 +62,6 @@ export function PowerupListBody({
   retryList,
   selectedIndex,
   _onItemTapped,
-  redraw,
 }: PowerupListBodyProps) {
   if (team.state === 'loading') return <LoadingSpinner />;
   if (team.state === 'failed') {
@@ -103,7 +97,7 @@ export function PowerupListBody({
               <View key={`${index}:${sideQuest.id}`}>{sidequestCard(sideQuest)}</View>
             ))
           : powerUps.map((powerUp, index) => (
-              <View key={`${index}:${powerUp.id}`}>{powerUpCard(powerUp, redraw)}</View>
+              <View key={`${index}:${powerUp.id}`}>{powerUpCard(powerUp)}</View>
             ))}
       </Cards>
     </View>
@@ -133,7 +127,6 @@ export function PowerupList() {
     reloadList();
   };
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const redraw = () => void _pullRefresh();
 
   return (
     <ImageBackground {...theme.getBackgroundDecoration()}>
@@ -148,7 +141,6 @@ export function PowerupList() {
             retryList={reloadList}
             selectedIndex={selectedIndex}
             _onItemTapped={setSelectedIndex}
-            redraw={redraw}
           />,
         ],
         _pullRefresh,

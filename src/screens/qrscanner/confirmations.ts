@@ -1,12 +1,13 @@
-import {
-  sendConfirmation,
-  type Confirmation,
-  type ConfirmationCode,
-} from '../../models/confirmation';
+import { MutationObserver } from '@tanstack/react-query';
+
+import { actions } from '../../data/actions';
+import { getQueryClient } from '../../data/query_client';
+import type { Confirmation, ConfirmationCode } from '../../models/confirmation';
 import { debugLog } from '../../utilities/debug_log';
 import { faultText, jsonText } from '../../utilities/json';
 import { refusedOffline, showRequestFailure } from '../../utilities/transport_messages';
 import { showDialogue } from '../../widgets/dialogue';
+import { outcomeText } from '../../widgets/request_action';
 
 /**
  * Sends the confirmation of a scanned code and shows the reply in a dialogue when it arrives;
@@ -14,8 +15,8 @@ import { showDialogue } from '../../widgets/dialogue';
  */
 function confirm(confirmation: Confirmation, code: ConfirmationCode): void {
   if (refusedOffline()) return;
-  sendConfirmation(confirmation, code).then(
-    (message) => void showDialogue(message),
+  new MutationObserver(getQueryClient(), actions.confirm()).mutate({ confirmation, code }).then(
+    (outcome) => void showDialogue(outcomeText(outcome)),
     (fault: unknown) => {
       debugLog('Confirmation not sent: ' + faultText(fault));
       showRequestFailure(fault);

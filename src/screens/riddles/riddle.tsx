@@ -11,27 +11,21 @@ import { nextStepSentence } from './riddle/next_step';
 import { RiddleContent } from './riddle/riddle_content';
 import { useRiddleScreen } from './riddle/use_riddle_screen';
 
-export type RiddleScreenProps = {
-  riddle: Riddle;
-  teamID: string;
-  /** The riddle list's refresh, called after every action that changes a riddle. */
-  redraw: () => void;
-};
+export type RiddleScreenProps = { riddle: Riddle; teamID: string };
 
 /**
  * One riddle of the team, fetched afresh when the screen opens: its media and phone challenge,
  * the guess and hints while unsolved, the on-site challenge once its location is reached.
  */
-export function RiddleScreen({ riddle, teamID, redraw }: RiddleScreenProps) {
+export function RiddleScreen({ riddle, teamID }: RiddleScreenProps) {
   const replace = useReplaceScreen();
   // The correct answer of a step is told before the next step takes this one's place.
   const screen = useRiddleScreen(
     riddle,
     teamID,
-    redraw,
     (next) =>
       void showDialogue(nextStepSentence(next)).then(() =>
-        replace(<RiddleScreen riddle={next} teamID={teamID} redraw={redraw} />),
+        replace(<RiddleScreen riddle={next} teamID={teamID} />),
       ),
   );
   const theme = getTheme();
@@ -61,13 +55,7 @@ export function RiddleScreen({ riddle, teamID, redraw }: RiddleScreenProps) {
             {theme.getBorderedBox(
               undefined,
               undefined,
-              <RiddleContent
-                {...screen}
-                shown={shown}
-                handed={riddle}
-                teamID={teamID}
-                redraw={redraw}
-              />,
+              <RiddleContent {...screen} shown={shown} handed={riddle} teamID={teamID} />,
             )}
           </View>,
         ])

@@ -93,7 +93,7 @@ function Placeholder({
 
 /**
  * The Riddles tab: the team's riddles by status, one card each. The list is fetched when the tab
- * opens and on every refresh (the pull gesture, the web's button, or a screen opened from a card).
+ * opens, on the pull gesture (the web's button), and quietly after every action that changes it.
  */
 export function RiddleList() {
   const theme = getTheme();
@@ -144,10 +144,9 @@ export function RiddleList() {
   const shownIndex = shownTabs === undefined ? 0 : keptTabIndex(selectedIndex, shownTabs.length);
   const tab = shownTabs?.[shownIndex];
 
-  const redraw = useCallback(() => void refresh(), [refresh]);
   const renderItem: ListRenderItem<Riddle> = useCallback(
-    ({ item }) => riddleCard(item, teamID, redraw),
-    [teamID, redraw],
+    ({ item }) => riddleCard(item, teamID),
+    [teamID],
   );
 
   return (

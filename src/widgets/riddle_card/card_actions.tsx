@@ -10,32 +10,17 @@ import { cardActions, type CardAction } from './card_values';
 import { LocationButton } from './map_chooser';
 import { SkipButton } from './skip_button';
 
-export type CardProps = { riddle: Riddle; teamID: string; redraw: () => void };
+export type CardProps = { riddle: Riddle; teamID: string };
 
-// The code screen calls this after the list's refresh when it closes; a card has nothing of its own
-// to redraw.
-const redrawNothing = () => {};
-
-function ActionButton({ action, riddle, teamID, redraw }: CardProps & { action: CardAction }) {
+function ActionButton({ action, riddle, teamID }: CardProps & { action: CardAction }) {
   switch (action) {
     case 'Guess':
     case 'Challenge':
-      return createOutlinedButton(
-        <RiddleScreen riddle={riddle} teamID={teamID} redraw={redraw} />,
-        action,
-      );
+      return createOutlinedButton(<RiddleScreen riddle={riddle} teamID={teamID} />, action);
     case 'Skip':
-      return <SkipButton riddle={riddle} redraw={redraw} />;
+      return <SkipButton riddle={riddle} />;
     case 'QR':
-      return createOutlinedButton(
-        <QRScreen
-          riddleID={riddle.id}
-          teamID={teamID}
-          redraw={redraw}
-          redrawSelf={redrawNothing}
-        />,
-        'QR',
-      );
+      return createOutlinedButton(<QRScreen riddle={riddle} teamID={teamID} />, 'QR');
     case 'Location':
       return <LocationButton location={riddle.location!} />;
     case 'Lore':

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { actions } from '../../data/actions';
+import { signedInUser } from '../../data/use_server_read';
 import type { Riddle } from '../../models/riddle';
 import { getTheme } from '../../utilities/themesData';
 import { requestFailureMessage } from '../../utilities/transport_messages';
@@ -19,16 +21,14 @@ export function skipFailureText(fault: unknown): string {
 }
 
 /**
- * "Skip": asks the player, then the server to skip the riddle's location step and says how it went; a spinner
- * stands in for the button while the request runs. After a skip the list is fetched again.
+ * "Skip": asks the player, then the server to skip the riddle's location step and says how it
+ * went; a spinner stands in for the button while the request runs. After a skip the list is read
+ * again.
  */
-export function SkipButton({ riddle, redraw }: { riddle: Riddle; redraw: () => void }) {
+export function SkipButton({ riddle }: { riddle: Riddle }) {
   const { busy, start } = useRequestAction(
-    async () => {
-      await riddle.skipLocation();
-      redraw();
-      return 'Riddle skipped successfully';
-    },
+    actions.skipLocation(signedInUser()),
+    () => 'Riddle skipped successfully',
     'Skip location: ',
     (fault) => 'Error: ' + skipFailureText(fault),
   );
@@ -41,7 +41,9 @@ export function SkipButton({ riddle, redraw }: { riddle: Riddle; redraw: () => v
       />
     );
   }
-  return createActionOutlinedButton('Skip', () => confirmSkip('location', riddle, start));
+  return createActionOutlinedButton('Skip', () =>
+    confirmSkip('location', riddle, () => start(riddle)),
+  );
 }
 
 const styles = StyleSheet.create({

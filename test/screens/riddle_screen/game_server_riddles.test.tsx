@@ -25,10 +25,10 @@ describe('riddles of the demo game', () => {
   beforeEach(() => installChallengeDevices());
 
   /** Signs the team's captain in and opens the riddle as the team's list holds it. */
-  async function openAs(team: typeof OWLS, riddleID: string): Promise<jest.Mock> {
+  async function openAs(team: typeof OWLS, riddleID: string): Promise<() => number> {
     await gameServer.signIn(team.email, team.password);
     const listed = (await Riddle.getListFromServer()).find(({ id }) => id === riddleID)!;
-    return openRiddleScreen(listed, team.teamID);
+    return openRiddleScreen(listed, { teamID: team.teamID });
   }
 
   async function guess(answer: string): Promise<string> {
@@ -38,13 +38,13 @@ describe('riddles of the demo game', () => {
   }
 
   it('refuses a wrong guess, then takes the right one and shows the riddle answered', async () => {
-    const redraw = await openAs(OWLS, 'r-market');
+    const listReads = await openAs(OWLS, 'r-market');
     expect(await guess('cake')).toBe('That is not the answer. Try again!');
-    expect(redraw).not.toHaveBeenCalled();
+    expect(listReads()).toBe(0);
     expect(await guess(' Bread ')).toBe(
       'Correct! Your team earns 40 points. Now head to the location.',
     );
-    expect(redraw).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(listReads()).toBe(1));
     await waitFor(() => expect(screen.queryByLabelText('Answer')).not.toBeOnTheScreen());
     expect(screen.queryByRole('button', { name: 'Guess' })).toBeNull();
     expect(screen.getByText(/^Baked before the sun comes up/)).toBeOnTheScreen();
@@ -69,7 +69,7 @@ describe('riddles of the demo game', () => {
   });
 
   it('moves from step 1 of a series to step 2 in place of step 1', async () => {
-    const redraw = await openAs(OWLS, 'r-map-1');
+    const listReads = await openAs(OWLS, 'r-map-1');
     fireEvent.changeText(screen.getByLabelText('Answer'), 'estuary');
     await press(await screen.findByRole('button', { name: 'Guess' }));
     expect(await dialogueMessage()).toBe('Correct! On to part two.');
@@ -79,7 +79,7 @@ describe('riddles of the demo game', () => {
       await screen.findByRole('header', { name: "The Cartographer's Trail\nPart Two" }),
     ).toBeOnTheScreen();
     expect(stack.getRootState()?.routes).toHaveLength(1);
-    expect(redraw).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(listReads()).toBe(1));
     expect(screen.getByText(/^The second piece waits/)).toBeOnTheScreen();
   });
 
@@ -89,7 +89,7 @@ describe('riddles of the demo game', () => {
       teamID: FOXES.teamID,
       riddleID: 'r-station-clock',
     });
-    const redraw = await openAs(FOXES, 'r-station-clock');
+    const listReads = await openAs(FOXES, 'r-station-clock');
     expect(await screen.findByRole('button', { name: 'Skip' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'QR' })).toBeOnTheScreen();
 
@@ -101,7 +101,7 @@ describe('riddles of the demo game', () => {
     expect(await readAndCloseDialogue()).toBe(
       'Challenge of "The Stopped Clock" skipped. Your SkipChallenge power-up is used up.',
     );
-    expect(redraw).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(listReads()).toBe(1));
     expect(await screen.findByText(CHALLENGE_DONE_MESSAGE)).toBeOnTheScreen();
     await waitFor(() =>
       expect(screen.queryByLabelText('Waiting for the game server')).not.toBeOnTheScreen(),

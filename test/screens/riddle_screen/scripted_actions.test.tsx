@@ -77,17 +77,17 @@ describe('the guess', () => {
   });
 
   it('after a refusal reloads the riddle and the power-ups, and leaves the list alone', async () => {
-    const redraw = await open(record(), { more: { 'POST /riddles/r-1': refused('Not it') } });
+    const listReads = await open(record(), { more: { 'POST /riddles/r-1': refused('Not it') } });
     await press(screen.getByRole('button', { name: 'Guess' }));
     expect(await readAndCloseDialogue()).toBe('Not it');
     await waitFor(() => expect(requestsTo('GET', '/me/power-ups')).toHaveLength(2));
     expect(requestsTo('GET', '/riddles/r-1')).toHaveLength(2);
-    expect(redraw).not.toHaveBeenCalled();
+    expect(listReads()).toBe(0);
   });
 
   it('of an ordinary riddle shows the server’s message, refreshes the list and shows the riddle answered', async () => {
     const answered = record({ status: 'ANSWERED' });
-    const redraw = await open(record(), {
+    const listReads = await open(record(), {
       more: { 'POST /riddles/r-1': ok('Correct! 50 points.') },
     });
     serve({
@@ -97,7 +97,7 @@ describe('the guess', () => {
     });
     await press(screen.getByRole('button', { name: 'Guess' }));
     expect(await dialogueMessage()).toBe('Correct! 50 points.');
-    expect(redraw).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(listReads()).toBe(1));
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'Guess' })).not.toBeOnTheScreen(),
     );
@@ -114,7 +114,7 @@ describe('the guess', () => {
     'of series step %i says so, then puts the next step’s screen in place of this one',
     async (step, told, hiddenFigures) => {
       const next = withInner(series(step + 1), { id: 'r-2' });
-      const redraw = await open(series(step), {
+      const listReads = await open(series(step), {
         more: {
           'POST /riddles/r-1': ok('Correct!'),
           'GET /riddles/nextStepSeriesRiddle': ok(next),
@@ -130,7 +130,7 @@ describe('the guess', () => {
       expect(await screen.findByRole('header', { name: following })).toBeOnTheScreen();
       expect(screen.queryByRole('header', { name: current })).toBeNull();
       expect(stack.getRootState()?.routes).toHaveLength(1);
-      expect(redraw).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(listReads()).toBe(1));
       expect(screen.queryAllByText('?')).toHaveLength(hiddenFigures);
     },
   );
@@ -171,7 +171,7 @@ describe('skipping the challenge', () => {
   });
 
   it('sends the riddle and team, and the skip stays gone while the power-ups do not name it', async () => {
-    const redraw = await open(record(reached), {
+    const listReads = await open(record(reached), {
       powerUps: SKIP_UNLOCKED,
       more: { 'POST /riddles/skipChallenge': ok('Challenge skipped.') },
     });
@@ -187,7 +187,7 @@ describe('skipping the challenge', () => {
       riddleID: 'r-1',
       teamID: 't-1',
     });
-    expect(redraw).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(listReads()).toBe(1));
     expect(await screen.findByText(CHALLENGE_DONE_MESSAGE)).toBeOnTheScreen();
     await settled();
     expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
@@ -236,7 +236,8 @@ describe('when a request does not end well', () => {
 
   it('shows why the first load failed, and the riddle after "Try again"', async () => {
     unreachableServer();
-    const riddleScreen = openRiddleScreen(Riddle.fromJSON(record()));
+    // With no list read before, the riddle as handed over cannot stand in.
+    const riddleScreen = openRiddleScreen(Riddle.fromJSON(record()), { overList: false });
     expect(await screen.findByText(UNREACHABLE_MESSAGE)).toBeOnTheScreen();
     configureApp({ clientApiUrl: scripted.authority });
     serve({ 'GET /riddles/r-1': ok(record()), 'GET /me/power-ups': ok([]) });

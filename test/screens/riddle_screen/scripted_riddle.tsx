@@ -72,11 +72,11 @@ export const refused = (error: string) => ({ success: false, data: { error } });
 export async function open(
   fetched: JsonObject,
   { powerUps = [] as JsonObject[], handed = fetched, more = {} } = {},
-): Promise<jest.Mock> {
+): Promise<() => number> {
   serve({ 'GET /riddles/r-1': ok(fetched), 'GET /me/power-ups': ok(powerUps), ...more });
-  const redraw = await openRiddleScreen(Riddle.fromJSON(handed));
+  const listReads = await openRiddleScreen(Riddle.fromJSON(handed));
   await settled();
-  return redraw;
+  return listReads;
 }
 
 /** Waits until no request of the screen is in flight. */

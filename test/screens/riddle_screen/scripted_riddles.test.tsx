@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { refreshReadsInView } from '../../../src/data/reads_in_view';
+import { signedInUser } from '../../../src/data/use_server_read';
 import { Riddle } from '../../../src/models/riddle';
 import { RiddleScreen } from '../../../src/screens/riddles/riddle';
 import { CHALLENGE_DONE_MESSAGE } from '../../../src/screens/riddles/riddle/challenge_row';
@@ -177,9 +179,7 @@ describe('what the screen shows', () => {
     screen.unmount();
     // A teammate bought a hint meanwhile, and the reply is slow.
     serve({ 'GET /riddles/r-1': 'stall', 'GET /me/power-ups': ok([]) });
-    renderOnStack(
-      <RiddleScreen riddle={Riddle.fromJSON(record())} teamID="t-1" redraw={jest.fn()} />,
-    );
+    renderOnStack(<RiddleScreen riddle={Riddle.fromJSON(record())} teamID="t-1" />);
     await waitFor(() => expect(requestsTo('GET', '/riddles/r-1')).toHaveLength(2));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(shownElements()).toEqual([]);
@@ -219,7 +219,7 @@ describe('a hint', () => {
   });
 
   it('is asked for only after "Ok", and then refreshes the list and shows the hint', async () => {
-    const redraw = await open(record(), { more: { 'GET /hints/r-1': ok(null) } });
+    const listReads = await open(record(), { more: { 'GET /hints/r-1': ok(null) } });
     await press(screen.getByRole('button', { name: 'Get Hint' }));
     await dialogueMessage();
     pressInDialogue('Cancel');
@@ -234,7 +234,7 @@ describe('a hint', () => {
     await dialogueMessage();
     pressInDialogue('Ok');
     expect(await readAndCloseDialogue()).toBe(HINT_RECEIVED_MESSAGE);
-    expect(redraw).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(listReads()).toBe(1));
     expect(await screen.findByText('Hint: Look down')).toBeOnTheScreen();
   });
 
@@ -283,5 +283,24 @@ describe('copying the text', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Copy text' }));
     expect(await dialogueMessage()).toBe(COPY_FAILED_MESSAGE);
     expect(screen.getByRole('button', { name: 'Copy text' })).toBeOnTheScreen();
+  });
+});
+
+describe('a refresh nobody asked for', () => {
+  it('keeps the riddle and what was typed in view, with no spinner, until the news replaces it', async () => {
+    await open(record());
+    fireEvent.changeText(screen.getByLabelText('Answer'), 'bri');
+    serve({ 'GET /riddles/r-1': 'stall', 'GET /me/power-ups': ok([]) });
+    let refreshed!: Promise<void>;
+    act(() => {
+      refreshed = refreshReadsInView(signedInUser().id);
+    });
+    await waitFor(() => expect(requestsTo('GET', '/riddles/r-1')).toHaveLength(2));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(SHOWN_TEXT)).toBeOnTheScreen();
+    scripted.answerStalled(ok(record({ ReceivedHints: [HINT] })));
+    await act(() => refreshed);
+    expect(await screen.findByText('Hint: Look down')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('bri')).toBeOnTheScreen();
   });
 });

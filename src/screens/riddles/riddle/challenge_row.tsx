@@ -12,8 +12,6 @@ import { ButtonSpinner } from './button_spinner';
 type ChallengeRowProps = {
   riddle: Riddle;
   teamID: string;
-  redraw: () => void;
-  redrawSelf: () => void;
   isLoading: boolean;
   canSkipChallenge: boolean;
   skipChallenge: () => void;
@@ -30,8 +28,6 @@ export const CHALLENGE_DONE_MESSAGE =
 export function ChallengeRow({
   riddle,
   teamID,
-  redraw,
-  redrawSelf,
   isLoading,
   canSkipChallenge,
   skipChallenge,
@@ -39,9 +35,7 @@ export function ChallengeRow({
   if (riddle.status !== Status.DONE) return null;
   const theme = getTheme();
   const pending = !riddle.doneChallenge;
-  const code = (
-    <QRScreen riddleID={riddle.id} teamID={teamID} redraw={redraw} redrawSelf={redrawSelf} />
-  );
+  const code = <QRScreen riddle={riddle} teamID={teamID} />;
   return (
     <>
       {pending &&

@@ -17,11 +17,10 @@ type RiddleContentProps = RiddleScreenState &
     shown: Riddle;
     handed: Riddle;
     teamID: string;
-    redraw: () => void;
   };
 
 /** Everything the riddle's tile holds, top to bottom, each part under its own condition. */
-export function RiddleContent({ shown, handed, teamID, redraw, ...screen }: RiddleContentProps) {
+export function RiddleContent({ shown, handed, teamID, ...screen }: RiddleContentProps) {
   const theme = getTheme();
   return (
     <View style={styles.content}>
@@ -55,8 +54,6 @@ export function RiddleContent({ shown, handed, teamID, redraw, ...screen }: Ridd
       <ChallengeRow
         riddle={shown}
         teamID={teamID}
-        redraw={redraw}
-        redrawSelf={screen.redrawSelf}
         isLoading={screen.isLoading}
         canSkipChallenge={screen.canSkipChallenge}
         skipChallenge={screen.skipChallenge}

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { keptTimeOf } from '../../../data/query_client';
+import { useMutation } from '@tanstack/react-query';
+
+import { actions } from '../../../data/actions';
+import { getQueryClient, keptTimeOf } from '../../../data/query_client';
 import { reads } from '../../../data/reads';
 import { signedInUser, useServerRead } from '../../../data/use_server_read';
 import { Riddle } from '../../../models/riddle';
-import { requestHint, sendGuess, skipChallenge } from '../../../models/riddle_actions';
 import type { ServerOutcome } from '../../../models/server_outcome';
 import { getClipboard } from '../../../platform/clipboard';
 import { debugLog } from '../../../utilities/debug_log';
@@ -25,11 +27,6 @@ export const HINT_RECEIVED_MESSAGE = 'Your hint is here!';
 export const COPY_FAILED_MESSAGE = 'The text could not be copied.';
 
 const LAST_SERIES_STEP = 3;
-
-type RequestHandling = {
-  /** What a refusal does with the server's message; by default it is shown. */
-  refused?: (message: string) => unknown;
-};
 
 export type RiddleScreenState = PowerUpFlags & {
   /** The riddle as last fetched; absent until the first fetch arrives. */
@@ -53,7 +50,6 @@ export type RiddleScreenActions = {
   askForHint: () => void;
   skipChallenge: () => void;
   copyText: () => void;
-  redrawSelf: () => void;
 };
 
 /**
@@ -64,10 +60,13 @@ export type RiddleScreenActions = {
 export function useRiddleScreen(
   riddle: Riddle,
   teamID: string,
-  redraw: () => void,
   openNextStep: (next: Riddle) => void,
 ): RiddleScreenState & RiddleScreenActions {
   const user = signedInUser();
+  const client = getQueryClient();
+  const guessing = useMutation(actions.guess(user), client);
+  const hinting = useMutation(actions.hint(user), client);
+  const skipping = useMutation(actions.skipChallenge(user), client);
   const [drawn, setDrawn] = useState(false);
   const riddleRead = useServerRead(reads.riddle(user, riddle.id), {
     logPrefix: 'Riddle not loaded: ',
@@ -79,6 +78,7 @@ export function useRiddleScreen(
     logPrefix: 'Power-ups not loaded: ',
     enabled: drawn,
   });
+  // Set at the tap itself: a mutation reports itself pending only a moment later.
   const [isSending, setSending] = useState(false);
   const [flags, setFlags] = useState<PowerUpFlags>(NO_POWER_UPS);
   const [textCopied, setTextCopied] = useState(false);
@@ -124,7 +124,6 @@ export function useRiddleScreen(
     send: () => Promise<ServerOutcome<Data>>,
     logPrefix: string,
     accepted: (data: Data) => void | Promise<void>,
-    { refused = showDialogue }: RequestHandling = {},
   ): Promise<void> => {
     setSending(true);
     let outcome: ServerOutcome<Data>;
@@ -138,7 +137,7 @@ export function useRiddleScreen(
     }
     setSending(false);
     if (outcome.accepted) await accepted(outcome.data);
-    else void refused(outcome.message);
+    else void showDialogue(outcome.message);
   };
 
   const getStatus = statusRead.retry;
@@ -147,11 +146,6 @@ export function useRiddleScreen(
     fetchRiddle();
     getStatus();
   };
-
-  const redrawSelf = () =>
-    requestAnimationFrame(() => {
-      if (open.current) reload();
-    });
 
   useEffect(() => {
     open.current = true;
@@ -164,62 +158,45 @@ export function useRiddleScreen(
       open.current = false;
       cancelAnimationFrame(firstFrame);
     };
-    // The screen loads its riddle once when it opens; later loads come from its actions.
+    // The screen loads its riddle once when it opens; later loads follow the team's actions.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** Whether the next step now stands in place of this screen. */
-  const moveToNextStep = async (): Promise<boolean> => {
+  /** Puts the next step of the series in place of this screen, or tells why it cannot. */
+  const moveToNextStep = async (): Promise<void> => {
     let next: Riddle;
     try {
       next = await Riddle.getNextStepSeriesRiddle();
     } catch (fault) {
       debugLog('Next riddle not loaded: ' + faultText(fault));
       if (open.current) showRequestFailure(fault);
-      return false;
+      return;
     }
-    if (!open.current) return false;
-    if (next.isError) {
-      void showDialogue(NEXT_RIDDLE_FAILED_MESSAGE);
-      return false;
-    }
-    openNextStep(next);
-    return true;
+    if (!open.current) return;
+    if (next.isError) void showDialogue(NEXT_RIDDLE_FAILED_MESSAGE);
+    else openNextStep(next);
   };
 
+  // A series step below the last moves on to the next one; the last step and any other riddle
+  // tell the server's message (a step past the last tells nothing).
   const guessAnswer = () =>
     refusedOffline() ||
     void request(
-      () => sendGuess(riddle.id, answerFor(riddle, answer.current)),
+      () => guessing.mutateAsync({ riddle, answer: answerFor(riddle, answer.current) }),
       'Guess not sent: ',
       async (message) => {
-        redraw();
-        if (riddle.isSeries && riddle.seriesStep < LAST_SERIES_STEP) {
-          if (await moveToNextStep()) return;
-        } else if (!riddle.isSeries || riddle.seriesStep === LAST_SERIES_STEP) {
-          fetchRiddle();
+        if (riddle.isSeries && riddle.seriesStep < LAST_SERIES_STEP) await moveToNextStep();
+        else if (!riddle.isSeries || riddle.seriesStep === LAST_SERIES_STEP) {
           void showDialogue(message);
         }
-        redrawSelf();
-      },
-      {
-        refused: (message) => {
-          void showDialogue(message);
-          redrawSelf();
-        },
       },
     );
 
   const getHint = () =>
     void request(
-      () => requestHint(riddle.id),
+      () => hinting.mutateAsync(riddle.id),
       'Hint not received: ',
-      () => {
-        redraw();
-        fetchRiddle();
-        void showDialogue(HINT_RECEIVED_MESSAGE);
-        redrawSelf();
-      },
+      () => void showDialogue(HINT_RECEIVED_MESSAGE),
     );
 
   // A riddle whose hints are all used gets no request that the server would refuse anyway.
@@ -238,14 +215,12 @@ export function useRiddleScreen(
   const skip = () =>
     refusedOffline() ||
     void request(
-      () => skipChallenge(riddle.id, teamID),
+      () => skipping.mutateAsync({ riddleID: riddle.id, teamID }),
       'Challenge not skipped: ',
       (message) => {
-        redraw();
+        // Until the power-ups are read again, which may offer another skip.
         setFlags((previous) => ({ ...previous, canSkipChallenge: false }));
-        fetchRiddle();
         void showDialogue(message);
-        getStatus();
       },
     );
 
@@ -276,6 +251,5 @@ export function useRiddleScreen(
     askForHint,
     skipChallenge: skip,
     copyText,
-    redrawSelf,
   };
 }
