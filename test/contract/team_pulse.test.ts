@@ -3,10 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { get, getDatabase, onValue, ref, set, type Database } from 'firebase/database';
 
-import {
-  startRealtimeDatabasePeer,
-  type RealtimeDatabasePeer,
-} from '../../devserver/realtime_database_peer';
+import type { RealtimeDatabasePeer } from '../../devserver/realtime_database_peer';
 import { getQueryClient } from '../../src/data/query_client';
 import { GAME_READ } from '../../src/data/reads';
 import { useReadInView } from '../../src/data/reads_in_view';
@@ -14,7 +11,8 @@ import { listenToTeamPulse, sendTeamPulse } from '../../src/data/team_pulse';
 import { followTeam, PULSE_FOLD_MS } from '../../src/data/team_sync';
 import { installationId } from '../../src/models/installation';
 import { TEAM_PULSES, teamPulseAt } from '../../src/models/team_pulse';
-import { closeRealtimeDatabase, initRealtimeDatabase } from '../../src/platform/realtime_database';
+import { closeRealtimeDatabase } from '../../src/platform/realtime_database';
+import { startPeerForTheApp } from '../support/database_peer';
 
 // The team's pulse against the local database peer, which holds its clients to the rules the
 // organisers deploy: this phone's client through the app's module, a teammate's as a second app.
@@ -28,15 +26,7 @@ const FOXES = 't-foxes';
 const TEAMMATE = 'teammate0installation0id';
 
 beforeAll(async () => {
-  peer = await startRealtimeDatabasePeer({ port: 0, namespace: 'questline-test' });
-  initRealtimeDatabase({
-    apiKey: 'key',
-    appId: 'app',
-    messagingSenderId: '0',
-    projectId: 'questline-test',
-    databaseURL: peer.url,
-    storageBucket: 'bucket',
-  });
+  peer = await startPeerForTheApp();
   teammateApp = initializeApp({ databaseURL: peer.url, apiKey: 'local' }, 'teammate');
   teammate = getDatabase(teammateApp);
 });

@@ -4,7 +4,7 @@ import {
 } from '../../devserver/realtime_database_peer';
 import { User } from '../../src/models/user';
 import { setLocationService } from '../../src/platform/location';
-import { closeRealtimeDatabase, initRealtimeDatabase } from '../../src/platform/realtime_database';
+import { closeRealtimeDatabase } from '../../src/platform/realtime_database';
 import {
   distanceMetres,
   startLocationReporting,
@@ -12,6 +12,7 @@ import {
   type LocationReportingState,
 } from '../../src/utilities/location_reporting';
 import { loginUser, team } from '../fixtures/server_records';
+import { startPeerForTheApp } from '../support/database_peer';
 import { captureDebugLog } from '../support/debug_log_capture';
 import { FakeLocationService, positionAt } from '../support/fake_location_service';
 import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
@@ -26,15 +27,7 @@ let reporting: LocationReporting | undefined;
 let states: LocationReportingState[];
 
 beforeAll(async () => {
-  peer = await startRealtimeDatabasePeer({ port: 0, namespace: 'questline-test' });
-  initRealtimeDatabase({
-    apiKey: 'key',
-    appId: 'app',
-    messagingSenderId: '0',
-    projectId: 'questline-test',
-    databaseURL: peer.url,
-    storageBucket: 'bucket',
-  });
+  peer = await startPeerForTheApp();
 });
 afterAll(async () => {
   await closeRealtimeDatabase();

@@ -14,6 +14,7 @@ import {
   openRiddleScreen,
   pressInDialogue,
   readAndCloseDialogue,
+  readsSettled,
   stack,
 } from './open_riddle_screen';
 
@@ -61,6 +62,7 @@ describe('riddles of the demo game', () => {
     expect(await screen.findByText('Hint: Ask the baker.')).toBeOnTheScreen();
     expect((await Riddle.fromServer('r-market')).points).toBe(36);
     expect(screen.getByText(/^4\s*$/)).toBeOnTheScreen();
+    await readsSettled();
 
     await press(await screen.findByRole('button', { name: 'Get Hint' }));
     expect(await dialogueMessage()).toBe(
