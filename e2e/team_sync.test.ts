@@ -130,6 +130,10 @@ describe('one team, one picture', () => {
         await member.getByText(`Your team answered “${BELLS}”.`).waitFor();
         await snapshot(member, 'team-sync-answered');
       }
+      if (round === 1) {
+        await member.getByText(/^Your team now has \S+ points\.$/).waitFor();
+        await snapshot(member, 'team-sync-home');
+      }
       assert.deepEqual(
         captainWrites.slice(writesBefore).filter((path) => path.startsWith('/teamPulses')),
         ['/teamPulses/t-foxes'],
@@ -143,7 +147,6 @@ describe('one team, one picture', () => {
     t.diagnostic(`answer to the teammate's list, ms: ${toList.join(', ')}`);
     t.diagnostic(`answer to the teammate's Home, ms: ${toHome.join(', ')}`);
     t.diagnostic(`median of the five: ${median(all)} ms`);
-    await snapshot(member, 'team-sync-home');
     await captain.context().close();
     await member.context().close();
   });
