@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { FOXES_CAPTAIN } from './support/accounts';
 import { animationsFinished } from './support/animations';
 import { openDashboard } from './support/dashboard';
-import { startFakeCamera, type FakeCamera } from './support/fake_camera';
+import { registerFakeCamera } from './support/fake_camera';
 import { registerGameSite } from './support/game_site';
 import { card, closeDialogue, selectTab } from './support/game_controls';
 import { openPhone, snapshot } from './support/phone';
@@ -21,24 +21,14 @@ const RIDDLE = 'The Stopped Clock';
 const CODE = '{"teamID":"t-foxes","riddleID":"r-station-clock"}';
 
 const game = registerGameSite();
-let camera: FakeCamera;
-
-before(async () => {
-  camera = await startFakeCamera(CODE);
-});
-
-after(async () => {
-  await camera?.close();
-});
-
-beforeEach(() => camera.film(CODE));
+const { camera } = registerFakeCamera(CODE);
 
 /** The riddle as the Foxes' server record has it. */
 const clockOnServer = () => riddleOnServer(game.gameServer.url, FOXES_CAPTAIN, 'r-station-clock');
 
 /** The volunteer's phone, which may reach nothing but this machine: no outside address. */
 async function openVolunteer(): Promise<{ page: Page; outside: string[]; local: string[] }> {
-  const page = await openPhone(camera.browser, game.url);
+  const page = await openPhone(camera().browser, game.url);
   const outside: string[] = [];
   const local: string[] = [];
   await page.context().route('**/*', (route) => {
@@ -124,7 +114,7 @@ describe('code confirmation between two phones', () => {
   });
 
   it('keeps filming past a code that is not a team’s code, and says so', async () => {
-    camera.film('{"teamID":{"$ne":null},"riddleID":"r-station-clock"}');
+    camera().film('{"teamID":{"$ne":null},"riddleID":"r-station-clock"}');
     const { page: volunteer, local } = await openVolunteer();
     await volunteer.getByRole('button', { name: 'Confirm riddle' }).click();
     await volunteer.getByRole('alert').filter({ hasText: 'This is not a team code.' }).waitFor();

@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it, type TestContext } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { FOXES_CAPTAIN, FOXES_MEMBER } from './support/accounts';
 import { openDashboard } from './support/dashboard';
-import { startFakeCamera, type FakeCamera } from './support/fake_camera';
+import { registerFakeCamera } from './support/fake_camera';
 import { registerGameSite } from './support/game_site';
 import { card, closeDialogue, selectTab } from './support/game_controls';
-import { snapshot } from './support/phone';
+import { openPhone, snapshot } from './support/phone';
 import { scanCode, signInAsVolunteer } from './support/volunteer';
-import { openPhone } from './support/phone';
 
 // Two phones of the Harbour Foxes and a volunteer: what one phone does, or the volunteer confirms,
 // reaches the other phone by itself, with a line that tells it. The figures of the team's pace are
@@ -22,14 +21,7 @@ const CODE = '{"teamID":"t-foxes","riddleID":"r-station-clock"}';
 const KEPT_NOTICE = /^You are offline\. Showing what was loaded at \d\d:\d\d\.$/;
 
 const game = registerGameSite();
-let camera: FakeCamera;
-before(async () => {
-  camera = await startFakeCamera(CODE);
-});
-after(async () => {
-  await camera?.close();
-});
-beforeEach(() => camera.film(CODE));
+const { camera } = registerFakeCamera(CODE);
 
 /** The requests a page makes to the game server's API, as "METHOD /path". */
 function apiRequests(page: Page): string[] {
@@ -164,7 +156,7 @@ describe('one team, one picture', () => {
       .waitFor();
     await snapshot(captain, 'team-sync-code');
 
-    const volunteer = await openPhone(camera.browser, game.url);
+    const volunteer = await openPhone(camera().browser, game.url);
     await signInAsVolunteer(volunteer);
     await scanCode(volunteer, 'Confirm riddle', /^Harbour Foxes reached/, 'team-sync-volunteer');
     await captain.getByText('Confirmed by the volunteer.').waitFor({ timeout: 10_000 });

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
@@ -30,6 +31,27 @@ export async function startFakeCamera(firstText: string): Promise<FakeCamera> {
     async close() {
       await browser.close();
       rmSync(videoDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A fake camera for the calling test file, started before its tests and closed after them, that
+ * films `code` at the start of each test. `camera()` is the running one.
+ */
+export function registerFakeCamera(code: string): { camera: () => FakeCamera } {
+  let running: FakeCamera | undefined;
+  before(async () => {
+    running = await startFakeCamera(code);
+  });
+  after(async () => {
+    await running?.close();
+  });
+  beforeEach(() => running?.film(code));
+  return {
+    camera: () => {
+      if (running === undefined) throw new Error('The fake camera has not started');
+      return running;
     },
   };
 }

@@ -60,9 +60,10 @@ describe('riddles of the demo game', () => {
     pressInDialogue('Ok');
     expect(await readAndCloseDialogue()).toBe(HINT_RECEIVED_MESSAGE);
     expect(await screen.findByText('Hint: Ask the baker.')).toBeOnTheScreen();
+    // The reads that follow the hint land before the test asks the server itself.
+    await readsSettled();
     expect((await Riddle.fromServer('r-market')).points).toBe(36);
     expect(screen.getByText(/^4\s*$/)).toBeOnTheScreen();
-    await readsSettled();
 
     await press(await screen.findByRole('button', { name: 'Get Hint' }));
     expect(await dialogueMessage()).toBe(
