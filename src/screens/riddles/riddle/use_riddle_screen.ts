@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-
 import { useMutation } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 
 import { actions } from '../../../data/actions';
 import { getQueryClient, keptTimeOf } from '../../../data/query_client';
