@@ -1,6 +1,6 @@
 import { focusManager, onlineManager } from '@tanstack/react-query';
 
-import { followDatabaseConnection } from '../platform/realtime_database';
+import { followDatabaseConnection, realtimeDatabaseSetUp } from '../platform/realtime_database';
 import { debugLog } from '../utilities/debug_log';
 import { foldedCalls } from '../utilities/folded_calls';
 import { faultText } from '../utilities/json';
@@ -40,6 +40,8 @@ async function refreshAndTell(userId: string): Promise<void> {
  * that stops it.
  */
 export function followTeam(userId: string, teamId: string): () => void {
+  // Without its settings (only tests run so) there is no database to follow or to miss.
+  if (!realtimeDatabaseSetUp()) return () => undefined;
   let reachable = true;
   let timer: ReturnType<typeof setTimeout> | undefined;
 

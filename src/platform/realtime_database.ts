@@ -31,6 +31,11 @@ export function initRealtimeDatabase(
   closed = false;
 }
 
+/** Whether the database client has its settings (a run that has none cannot reach it at all). */
+export function realtimeDatabaseSetUp(): boolean {
+  return settings !== undefined;
+}
+
 // The client's code is loaded with `import()`, which the web build ships in a file of its own, so
 // that no screen waits for it: a visitor signing in and a volunteer never need it.
 async function openDatabase(options: RealtimeDatabaseOptions): Promise<Database> {
@@ -132,10 +137,12 @@ function listenAt(
 ): () => void {
   let stop: (() => void) | undefined;
   let stopped = false;
+  let listening: Promise<Database> | undefined;
   (async () => {
     const opening = openedDatabase();
     const [opened, client] = await Promise.all([opening, import('./firebase_client')]);
     if (stopped || database !== opening) return;
+    listening = opening;
     stop = client.onValue(
       client.ref(opened, path),
       (snapshot) => onChange(snapshot.val()),
@@ -144,7 +151,8 @@ function listenAt(
   })().catch(onFault);
   return () => {
     stopped = true;
-    stop?.();
+    // A client closed at sign-out took its listeners with it.
+    if (database === listening) stop?.();
   };
 }
 

@@ -26,7 +26,6 @@ import { startScriptedGameServer } from '../support/scripted_game_server';
 import { press } from '../support/presses';
 import type { ScriptedReply } from '../support/scripted_http_server';
 import { findOnRealClock, useJestClock } from './real_clock';
-import { QUIET_REFRESH_MS } from '../../src/data/team_sync';
 
 const scripted = startScriptedGameServer();
 
@@ -229,18 +228,11 @@ describe('on a scripted server', () => {
     };
   });
   const requestsTo = (path: string) => scripted.requests.filter((r) => r.path === path).length;
-  let clockRun = 0;
-  beforeEach(() => (clockRun = 0));
-  /** The quiet refreshes of the screen in view that the Jest clock's run has brought. */
-  const quietRefreshes = () => Math.floor(clockRun / QUIET_REFRESH_MS);
   /** Runs the Jest clock past the request time limit, again and again, until `text` shows. */
   const afterTimeLimit = (text: string) =>
     findOnRealClock(() => {
       const found = screen.queryByText(text);
-      if (found === null) {
-        clockRun += 15_000;
-        act(() => jest.advanceTimersByTime(15_000));
-      }
+      if (found === null) act(() => jest.advanceTimersByTime(15_000));
       return found;
     }, `"${text}"`);
 
@@ -335,7 +327,7 @@ describe('on a scripted server', () => {
     await press(within(await card('DoublePoints')).getByRole('button', { name: 'Use' }));
     await shows(message);
     expect(screen.getByRole('button', { name: 'Use' })).toBeOnTheScreen();
-    expect(requestsTo('/sideQuests/processedAll')).toBe(1 + quietRefreshes());
+    expect(requestsTo('/sideQuests/processedAll')).toBe(1);
     scripted.answerStalled({ success: false });
   });
 
