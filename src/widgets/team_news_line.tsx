@@ -28,12 +28,7 @@ export function WithTeamNews({ children }: { children: ReactNode }) {
       >
         {news !== undefined && <Text style={[theme.get600(16), styles.text]}>{news}</Text>}
       </View>
-      {/* Below the line the screens need not keep clear of the status bar. */}
-      <SafeAreaInsetsContext.Provider
-        value={news === undefined || insets === null ? insets : { ...insets, top: 0 }}
-      >
-        <View style={styles.page}>{children}</View>
-      </SafeAreaInsetsContext.Provider>
+      <View style={styles.page}>{children}</View>
     </View>
   );
 }
