@@ -8,8 +8,8 @@ import type { ServerOutcome } from '../models/server_outcome';
 import { unlockSideQuest } from '../models/sidequest_unlock';
 import type { User } from '../models/user';
 import { debugLog } from '../utilities/debug_log';
-import { getQueryClient } from './query_client';
-import { GAME_READ, reads } from './reads';
+import { GAME_READ, getQueryClient } from './query_client';
+import { reads } from './reads';
 import { sendTeamPulse } from './team_pulse';
 
 const LAST_SERIES_STEP = 3;

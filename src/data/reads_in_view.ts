@@ -2,8 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { hashKey, type QueryKey } from '@tanstack/react-query';
 import { useContext, useEffect, useState } from 'react';
 
-import { getQueryClient } from './query_client';
-import { GAME_READ } from './reads';
+import { GAME_READ, getQueryClient } from './query_client';
 
 // The reads that the screen in view shows, each counted once per screen part that shows it.
 const inView = new Map<string, { key: QueryKey; count: number }>();

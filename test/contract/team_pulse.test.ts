@@ -4,8 +4,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { get, getDatabase, onValue, ref, set, type Database } from 'firebase/database';
 
 import type { RealtimeDatabasePeer } from '../../devserver/realtime_database_peer';
-import { getQueryClient } from '../../src/data/query_client';
-import { GAME_READ } from '../../src/data/reads';
+import { GAME_READ, getQueryClient } from '../../src/data/query_client';
 import { useReadInView } from '../../src/data/reads_in_view';
 import { listenToTeamPulse, sendTeamPulse } from '../../src/data/team_pulse';
 import { followTeam, PULSE_FOLD_MS } from '../../src/data/team_sync';

@@ -1,4 +1,4 @@
-import { GAME_READ } from '../../src/data/reads';
+import { GAME_READ } from '../../src/data/query_client';
 import { newsBetween } from '../../src/data/team_news';
 import { Clue, Status as ClueStatus } from '../../src/models/clues';
 import { Location, Riddle } from '../../src/models/riddle';

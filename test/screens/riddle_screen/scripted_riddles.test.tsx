@@ -304,22 +304,3 @@ describe('a refresh nobody asked for', () => {
     expect(screen.getByDisplayValue('bri')).toBeOnTheScreen();
   });
 });
-
-describe('a refresh nobody asked for', () => {
-  it('keeps the riddle and what was typed in view, with no spinner, until the news replaces it', async () => {
-    await open(record());
-    fireEvent.changeText(screen.getByLabelText('Answer'), 'bri');
-    serve({ 'GET /riddles/r-1': 'stall', 'GET /me/power-ups': ok([]) });
-    let refreshed!: Promise<void>;
-    act(() => {
-      refreshed = refreshReadsInView(signedInUser().id);
-    });
-    await waitFor(() => expect(requestsTo('GET', '/riddles/r-1')).toHaveLength(2));
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText(SHOWN_TEXT)).toBeOnTheScreen();
-    scripted.answerStalled(ok(record({ ReceivedHints: [HINT] })));
-    await act(() => refreshed);
-    expect(await screen.findByText('Hint: Look down')).toBeOnTheScreen();
-    expect(screen.getByDisplayValue('bri')).toBeOnTheScreen();
-  });
-});
