@@ -77,6 +77,8 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     logger: false,
     // A connection that sends and receives nothing for a minute, half-open or idle, is closed.
     connectionTimeout: IDLE_CONNECTION_MS,
+    // A test server closes at once, cutting the connections that a test's client left open.
+    forceCloseConnections: options.testMode === true ? true : 'idle',
     // Addresses the router cannot read, such as "/%zz", are answered like every other failure.
     frameworkErrors: (error, _request, reply) =>
       (reply as FastifyReply)
