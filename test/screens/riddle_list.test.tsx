@@ -27,6 +27,7 @@ import {
 import { captureDebugLog } from '../support/debug_log_capture';
 import { installFakeSoundPlayers } from '../support/fake_audio_player';
 import { useLocalGameServer } from '../support/local_game_server';
+import { press } from '../support/presses';
 import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
 import type { RecordedRequest, ScriptedReply } from '../support/scripted_http_server';
 import { renderOnStack } from '../support/screen_stack';
@@ -264,7 +265,7 @@ describe('the list', () => {
   it('hands the team to the riddle screen', async () => {
     serve({ '/me/team': withTeam, '/riddles/processed': threeGroups, '/riddles/a': () => 'stall' });
     await openList();
-    fireEvent.press(await screen.findByRole('button', { name: 'Guess' }));
+    await press(await screen.findByRole('button', { name: 'Guess' }));
     const riddleScreen = await waitFor(() => screen.UNSAFE_getByType(RiddleScreen));
     expect(riddleScreen.props).toMatchObject({ teamID: 't-9' });
   });

@@ -26,6 +26,7 @@ import {
 } from '../fixtures/server_records';
 import { FakeMapLauncher } from '../support/fake_map_launcher';
 import { listInView } from '../support/list_reads';
+import { press } from '../support/presses';
 import { answerSkipQuestion, dialogueMessage, renderOnStack, stack } from '../support/screen_stack';
 import { startScriptedGameServer, unreachableServer } from '../support/scripted_game_server';
 
@@ -213,13 +214,13 @@ describe('"Skip"', () => {
 
   /** "Skip" on the card, and "Skip" again in the question it asks first. */
   async function skipOnCard(): Promise<void> {
-    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await press(screen.getByRole('button', { name: 'Skip' }));
     await answerSkipQuestion(question, 'Skip');
   }
 
   it('asks first, and "Cancel" sends nothing', async () => {
     const listReads = await showCard(skippable());
-    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await press(screen.getByRole('button', { name: 'Skip' }));
     await answerSkipQuestion(question, 'Cancel');
     await act(async () => {});
     expect(scripted.requests).toEqual([]);
