@@ -37,7 +37,6 @@ export function BottomSheet({ visible, onClose, title, children }: BottomSheetPr
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
-              hitSlop={8}
               onPress={onClose}
               style={styles.close}
             >
@@ -76,7 +75,15 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 40 },
   title: { flex: 1 },
-  close: { marginLeft: 'auto', padding: 4 },
+  // A finger's size around the drawn cross, which keeps its place at the sheet's edge.
+  close: {
+    marginLeft: 'auto',
+    marginRight: -10,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { flexGrow: 0 },
   contentInner: { paddingHorizontal: 20, paddingTop: 8 },
 });

@@ -55,7 +55,9 @@ function FlatButton({
 
 function OutlinedLabel({ label }: { label: string }) {
   return (
-    <Text style={[getTheme().get600(20), styles.centred]}>{label + OUTLINED_LABEL_PADDING}</Text>
+    <Text style={[getTheme().get600(20), styles.outlinedLabel]}>
+      {label + OUTLINED_LABEL_PADDING}
+    </Text>
   );
 }
 
@@ -144,9 +146,17 @@ export function createChallengeButton(qrScreen: ReactElement): ReactElement {
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch' },
-  flat: { borderWidth: 2, borderRadius: 10, justifyContent: 'center' },
-  centred: { textAlign: 'center' },
+  // At least a finger's size.
+  flat: {
+    minHeight: 44,
+    minWidth: 44,
+    borderWidth: 2,
+    borderRadius: 10,
+    justifyContent: 'center',
+  },
+  // Room between the label and the left border; its trailing blanks keep it from the right one.
+  outlinedLabel: { textAlign: 'center', paddingLeft: 10 },
   iconLabel: { flexDirection: 'row', alignItems: 'center' },
-  link: { paddingHorizontal: 8, paddingVertical: 6 },
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   underlined: { textDecorationLine: 'underline' },
 });

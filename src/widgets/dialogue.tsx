@@ -134,7 +134,12 @@ function Heading({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-function TooltipDialogue({ done, answered, unattended }: RiddleCounts) {
+function TooltipDialogue({
+  done,
+  answered,
+  unattended,
+  close,
+}: RiddleCounts & { close: () => void }) {
   const theme = getTheme();
   const { height } = useWindowDimensions();
   const legend: [string, string][] = [
@@ -173,21 +178,38 @@ function TooltipDialogue({ done, answered, unattended }: RiddleCounts) {
   );
   return (
     <View role="dialog" aria-modal aria-label="Legend" style={styles.tooltip}>
-      {theme.getBorderedBox(undefined, height / 2, content, 'centerLeft')}
+      {/* At least half the screen high, and higher where its text needs it (a small phone). */}
+      {theme.getBorderedBox(
+        undefined,
+        undefined,
+        <View style={[styles.tooltipArea, { minHeight: height / 2 }]}>{content}</View>,
+        'centerLeft',
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={close}
+        style={styles.tooltipClose}
+      >
+        <MaterialIcons name="close" size={24} color={theme.contrast} />
+      </Pressable>
     </View>
   );
 }
 
 type RiddleCounts = { done: number; answered: number; unattended: number };
 
-/** The legend of the progress bar and a summary of the team's riddles; a tap outside closes it. */
+/**
+ * The legend of the progress bar and a summary of the team's riddles; its close button or a tap
+ * outside closes it.
+ */
 export function showTooltipDialogue(
   done: number,
   answered: number,
   unattended: number,
 ): Promise<void> {
-  return openDialogue(true, () => (
-    <TooltipDialogue done={done} answered={answered} unattended={unattended} />
+  return openDialogue(true, (close) => (
+    <TooltipDialogue done={done} answered={answered} unattended={unattended} close={close} />
   ));
 }
 
@@ -207,6 +229,16 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 12, paddingVertical: 8 },
   tooltip: { alignSelf: 'stretch', marginHorizontal: 16 },
   tooltipContent: { padding: 30 },
+  tooltipArea: { justifyContent: 'center' },
+  tooltipClose: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   line: { flexDirection: 'row', alignItems: 'center' },
   square: { width: 20, height: 20 },
   gap: { height: 20 },

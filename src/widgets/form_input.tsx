@@ -95,7 +95,10 @@ function InputField({
       ]}
     >
       <View style={styles.column}>
-        <Text style={theme.get600(20)}>{label}</Text>
+        {/* Tapping the label puts the cursor in its field, as a form's label does. */}
+        <Text onPress={() => field?.focus()} style={theme.get600(20)}>
+          {label}
+        </Text>
         <TextInput
           ref={attach}
           accessibilityLabel={label}
@@ -152,9 +155,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
-    paddingVertical: 6,
+    paddingTop: 6,
     marginVertical: 10,
   },
   column: { flex: 1 },
-  input: { paddingVertical: 4, outlineWidth: 0 },
+  // A finger's height: the field is the part of the tile that a tap lands in.
+  input: { minHeight: 44, paddingVertical: 4, outlineWidth: 0 },
 });

@@ -7,6 +7,7 @@ import { getTheme } from '../utilities/themesData';
 import { getSimpleBorderedBox } from './boxes';
 import { useTiltInput } from './gyro_tilt_input';
 import { MotionNotice, type MotionTexts } from './motion_notice';
+import { useNarrowPhone } from './narrow_phone';
 
 const CIRCLE = 44;
 
@@ -68,18 +69,30 @@ const TILT_TEXTS: MotionTexts = {
 export function Gyro() {
   useSyncExternalStore(GyroUtils.subscribe, GyroUtils.getRevision);
   const tilt = useTiltInput();
-  const columns = Array.from({ length: GyroUtils.getAnswerSize() }, (_, column) => column);
+  // Six columns of finger-sized circles do not fit a narrow phone's tile: there they take two
+  // lines of three.
+  const narrow = useNarrowPhone();
+  const size = GyroUtils.getAnswerSize();
+  const perLine = narrow ? Math.ceil(size / 2) : size;
+  const lines = Array.from({ length: Math.ceil(size / perLine) }, (_, line) =>
+    Array.from(
+      { length: Math.min(perLine, size - line * perLine) },
+      (_, at) => line * perLine + at,
+    ),
+  );
   return getSimpleBorderedBox(
     <>
-      <View style={styles.row}>
-        {columns.map((column) => (
-          <View key={column} style={styles.column}>
-            <ArrowCircle column={column} by={1} />
-            <LetterCircle column={column} />
-            <ArrowCircle column={column} by={-1} />
-          </View>
-        ))}
-      </View>
+      {lines.map((columns) => (
+        <View key={columns[0]} style={[styles.row, narrow && styles.narrowRow]}>
+          {columns.map((column) => (
+            <View key={column} style={styles.column}>
+              <ArrowCircle column={column} by={1} />
+              <LetterCircle column={column} />
+              <ArrowCircle column={column} by={-1} />
+            </View>
+          ))}
+        </View>
+      ))}
       <MotionNotice {...tilt} texts={TILT_TEXTS} />
     </>,
   );
@@ -87,6 +100,7 @@ export function Gyro() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
+  narrowRow: { justifyContent: 'space-evenly', marginVertical: 4 },
   column: { alignItems: 'center', gap: 8 },
   circle: {
     width: CIRCLE,

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import type { Riddle } from '../models/riddle';
 import { getTheme } from '../utilities/themesData';
+import { useNarrowPhone } from './narrow_phone';
 import { buildDifficultyBox, getProgressRow, getProgressRowforSidequest } from './progress_bar';
 import {
   answeredValue,
@@ -52,16 +53,20 @@ function valueRow(
  * hides its worth says where it is shown.
  */
 export function RiddleRows({ riddle, place }: { riddle: Riddle; place: RowsPlace }) {
+  // On a narrow phone two rows side by side would squeeze their labels: each takes a line.
+  const narrow = useNarrowPhone();
+  const start = narrow ? styles.whole : styles.start;
+  const end = narrow ? styles.whole : styles.end;
   return (
     <View style={styles.rows}>
-      {scale('Distance', distanceLevel(riddle), styles.start)}
-      {valueRow('attach-money', pointsValue(riddle, place), styles.end)}
-      {valueRow('priority-high', hintsUsedValue(riddle), styles.start)}
-      {valueRow('money-off', penaltyValue(riddle, place), styles.end)}
+      {scale('Distance', distanceLevel(riddle), start)}
+      {valueRow('attach-money', pointsValue(riddle, place), end)}
+      {valueRow('priority-high', hintsUsedValue(riddle), start)}
+      {valueRow('money-off', penaltyValue(riddle, place), end)}
       {showsDifficulty(riddle)
-        ? scale('Difficulty', difficultyLevel(riddle), styles.start)
-        : valueRow('attach-money', answeredValue(riddle), styles.start)}
-      {valueRow('attach-money', totalValue(riddle, place), styles.end)}
+        ? scale('Difficulty', difficultyLevel(riddle), start)
+        : valueRow('attach-money', answeredValue(riddle), start)}
+      {valueRow('attach-money', totalValue(riddle, place), end)}
       {worthHidden(riddle) && (
         <Text style={[getTheme().get400(15), styles.note]}>{HIDDEN_WORTH_SENTENCE}</Text>
       )}
@@ -84,6 +89,7 @@ const styles = StyleSheet.create({
   // the shares leaves over, as it did when the shares were flex factors.
   start: { width: '56%', flexGrow: 1 },
   end: { width: '44%' },
+  whole: { width: '100%' },
   boxes: { flexDirection: 'row', gap: 3, marginRight: 4 },
   note: { width: '100%' },
 });

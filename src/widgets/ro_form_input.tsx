@@ -3,6 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getTheme } from '../utilities/themesData';
 
+/**
+ * The value with a place to break the line after each "@" and ".", so that an e-mail address or
+ * a web address wider than the field wraps instead of running over its edge.
+ */
+function breakable(value: string): string {
+  return value.replace(/[@.]/g, '$&\u200B');
+}
+
 /** A read-only value under a headline label, with its icon before it; two lines unless told. */
 export function createROInputForm(
   label: string,
@@ -17,7 +25,7 @@ export function createROInputForm(
       <View style={styles.row}>
         {icon}
         <Text numberOfLines={maxLines} style={[theme.get400(17), styles.value]}>
-          {value}
+          {breakable(value)}
         </Text>
       </View>
     </View>

@@ -98,6 +98,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     marginTop: 8,
+    minHeight: 44,
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderWidth: 2,

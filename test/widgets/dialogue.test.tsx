@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import {
   showActionableDiagolue,
@@ -63,9 +63,12 @@ describe('closing a dialogue', () => {
     expect(dialogue.closed).toBe(false);
   });
 
-  it('the tooltip closes on a tap outside it, and its promise resolves', async () => {
+  it.each([
+    ['a tap outside it', () => screen.getByTestId('dialogue-backdrop')],
+    ['its own close button', () => within(screen.getByLabelText('Legend')).getByRole('button')],
+  ])('the tooltip closes on %s, and its promise resolves', async (_, control) => {
     const dialogue = await open(() => showTooltipDialogue(1, 1, 1));
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(control());
     await settle();
     expect(screen.queryByLabelText('Legend')).toBeNull();
     expect(dialogue.closed).toBe(true);

@@ -65,7 +65,7 @@ describe('the reward', () => {
   });
 });
 
-it('breaks its texts at " / ", upper-cases the status and caps the lines', () => {
+it('breaks its texts at " / ", upper-cases the status and caps the lines but the description’s', () => {
   renderCard(
     quest(
       { name: 'Feed / the pigeons', description: 'Find the volunteer / in the park' },
@@ -74,7 +74,7 @@ it('breaks its texts at " / ", upper-cases the status and caps the lines', () =>
   );
   expect(screen.getByText('Feed\nthe pigeons')).toHaveProp('numberOfLines', 3);
   const description = screen.getByText('Find the volunteer\nin the park');
-  expect(description).toHaveProp('numberOfLines', 5);
+  expect(description).not.toHaveProp('numberOfLines');
   expect(description).toHaveStyle({ textAlign: 'justify' });
   expect(screen.getByText('IN\nPROGRESS')).toHaveStyle({ textAlign: 'center' });
 });

@@ -50,5 +50,12 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   title: { flexShrink: 1 },
-  view: { borderWidth: 2, borderColor: 'black', borderRadius: 0, paddingHorizontal: 16 },
+  view: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: 'black',
+    borderRadius: 0,
+    paddingHorizontal: 16,
+  },
 });

@@ -50,5 +50,12 @@ export function AnswerForm({
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 10 },
+  // The two side by side, or one under the other where they do not fit.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    gap: 10,
+    marginVertical: 10,
+  },
 });
