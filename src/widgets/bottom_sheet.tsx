@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getTheme } from '../utilities/themesData';
+import { CloseButton } from './close_button';
 import { ModalLayer } from './modal_layer';
 
 export type BottomSheetProps = {
@@ -34,14 +34,7 @@ export function BottomSheet({ visible, onClose, title, children }: BottomSheetPr
                 {title}
               </Text>
             )}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              style={styles.close}
-            >
-              <MaterialIcons name="close" size={24} color={theme.contrast} />
-            </Pressable>
+            <CloseButton onPress={onClose} style={styles.close} />
           </View>
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
             {children}
@@ -75,15 +68,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 40 },
   title: { flex: 1 },
-  // A finger's size around the drawn cross, which keeps its place at the sheet's edge.
-  close: {
-    marginLeft: 'auto',
-    marginRight: -10,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // The drawn cross keeps its place at the sheet's edge.
+  close: { marginLeft: 'auto', marginRight: -10 },
   content: { flexGrow: 0 },
   contentInner: { paddingHorizontal: 20, paddingTop: 8 },
 });

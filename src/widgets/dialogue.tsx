@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { withinTextLimit } from '../utilities/text_limit';
 import { getTheme } from '../utilities/themesData';
+import { CloseButton } from './close_button';
 import { openDialogue } from './dialogue_store';
 import type { IconName } from './icon';
 
@@ -185,14 +186,7 @@ function TooltipDialogue({
         <View style={[styles.tooltipArea, { minHeight: height / 2 }]}>{content}</View>,
         'centerLeft',
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={close}
-        style={styles.tooltipClose}
-      >
-        <MaterialIcons name="close" size={24} color={theme.contrast} />
-      </Pressable>
+      <CloseButton onPress={close} style={styles.tooltipClose} />
     </View>
   );
 }
@@ -230,15 +224,7 @@ const styles = StyleSheet.create({
   tooltip: { alignSelf: 'stretch', marginHorizontal: 16 },
   tooltipContent: { padding: 30 },
   tooltipArea: { justifyContent: 'center' },
-  tooltipClose: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  tooltipClose: { position: 'absolute', top: 4, right: 4 },
   line: { flexDirection: 'row', alignItems: 'center' },
   square: { width: 20, height: 20 },
   gap: { height: 20 },
