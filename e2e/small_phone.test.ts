@@ -31,6 +31,9 @@ async function scrollers(page: Page): Promise<number> {
         element.checkVisibility()
       );
     });
+    document
+      .querySelectorAll('[data-scroller]')
+      .forEach((element) => element.removeAttribute('data-scroller'));
     found.forEach((element, index) => element.setAttribute('data-scroller', String(index)));
     return found.length;
   });
@@ -95,7 +98,10 @@ describe('the small phone', () => {
     await page.getByRole('button', { name: 'Click for more information' }).click();
     await page.getByRole('dialog', { name: 'Legend' }).waitFor();
     faults.push(...(await screenFaults(page, 'home-information')));
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await page
+      .getByRole('dialog', { name: 'Legend' })
+      .getByRole('button', { name: 'Close' })
+      .click();
     for (const tab of ['Powerups', 'Clues', 'Profile'] as const) {
       await page.getByRole('tab', { name: tab, exact: true }).click();
       await page.getByRole('tab', { name: tab, exact: true, selected: true }).waitFor();

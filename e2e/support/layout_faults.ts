@@ -11,7 +11,10 @@ export const SMALLEST_TOUCH = 44;
  * page that scrolls sideways. Only what is on screen and on top counts: text behind a dialogue or
  * scrolled out of view is not looked at.
  */
-export function layoutFaults(page: Page): Promise<string[]> {
+export async function layoutFaults(page: Page): Promise<string[]> {
+  // The test runner's compiler names the functions it finds in the page's code with a helper of
+  // its own, which the page lacks; there it leaves them as they are.
+  await page.evaluate('globalThis.__name ??= (target) => target');
   return page.evaluate((smallest) => {
     const faults: string[] = [];
     const width = window.innerWidth;
@@ -44,8 +47,33 @@ export function layoutFaults(page: Page): Promise<string[]> {
       return top !== null && (element.contains(top) || top.contains(element));
     };
 
+    /** What of `rect` its scrolling or clipping ancestors let be seen; null when nothing. */
+    const seenPart = (element: Element, rect: DOMRect): DOMRect | null => {
+      let { left, top, right, bottom } = rect;
+      for (let at: Element | null = element; at !== null; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = at.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return right - left > TOLERANCE && bottom - top > TOLERANCE
+        ? new DOMRect(left, top, right - left, bottom - top)
+        : null;
+    };
+
+    /** The nearest element placed out of the page's flow (absolute or fixed), or the page. */
+    const layerOf = (element: Element): Element => {
+      for (let at: Element | null = element; at !== null; at = at.parentElement) {
+        if (['absolute', 'fixed'].includes(getComputedStyle(at).position)) return at;
+      }
+      return document.body;
+    };
+
     // Every box with a visible border, outer and inner rectangles.
-    type Bordered = { element: Element; outer: DOMRect; inner: DOMRect };
+    type Bordered = { element: Element; outer: DOMRect; inner: DOMRect; seen: DOMRect | null };
     const bordered: Bordered[] = [];
     for (const element of document.querySelectorAll('body *')) {
       const style = getComputedStyle(element);
@@ -58,10 +86,21 @@ export function layoutFaults(page: Page): Promise<string[]> {
       if (widths.every((side) => side === 0) || style.borderStyle === 'none') continue;
       const outer = element.getBoundingClientRect();
       if (!onScreen(outer) || !shown(element)) continue;
+      // A box that is covered wherever it is looked at (under a dialogue or a sheet) is not seen.
+      const inset = 3;
+      const points = [
+        [outer.left + outer.width / 2, outer.top + outer.height / 2],
+        [outer.left + inset, outer.top + inset],
+        [outer.right - inset, outer.top + inset],
+        [outer.left + inset, outer.bottom - inset],
+        [outer.right - inset, outer.bottom - inset],
+      ].filter(([x, y]) => x! >= 0 && y! >= 0 && x! < width && y! < height);
+      if (!points.some(([x, y]) => onTop(element, x!, y!))) continue;
       const [top, right, bottom, left] = widths as [number, number, number, number];
       bordered.push({
         element,
         outer,
+        seen: seenPart(element, outer),
         inner: new DOMRect(
           outer.left + left,
           outer.top + top,
@@ -94,13 +133,23 @@ export function layoutFaults(page: Page): Promise<string[]> {
         const x = Math.min(Math.max(rect.left + rect.width / 2, 0), width - 1);
         const y = Math.min(Math.max(rect.top + rect.height / 2, 0), height - 1);
         if (!onTop(holder, x, y)) continue;
+        // What floats over the page (a screen's Back, the tab bar, a dialogue) lies over what
+        // scrolls beneath it by design: overlaps count within one layer.
+        const layer = layerOf(holder);
+        const seen = seenPart(holder, rect);
         for (const box of bordered) {
           if (box.element.contains(holder)) {
-            if (!inside(rect, box.inner))
+            if (seen !== null && !inside(seen, box.inner))
               faults.push(
                 `"${text.slice(0, 40)}" runs over the border of its box "${name(box.element)}"`,
               );
-          } else if (meets(rect, box.outer) && !holder.contains(box.element)) {
+          } else if (
+            layerOf(box.element) === layer &&
+            !holder.contains(box.element) &&
+            seen !== null &&
+            box.seen !== null &&
+            meets(seen, box.seen)
+          ) {
             faults.push(`"${text.slice(0, 40)}" overlaps the box "${name(box.element)}"`);
           }
         }
@@ -110,7 +159,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
         holder.scrollHeight > holder.clientHeight + 1
       ) {
         const style = getComputedStyle(holder);
-        if (style.overflow !== 'visible' || style.webkitLineClamp !== 'none') {
+        // A preview held to its lines on purpose ends in "…", which says there is more.
+        if (style.overflow !== 'visible' && style.webkitLineClamp === 'none') {
           faults.push(
             `"${text.slice(0, 40)}" is cut: ${holder.scrollWidth}×${holder.scrollHeight} in ${holder.clientWidth}×${holder.clientHeight}`,
           );
