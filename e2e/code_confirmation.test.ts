@@ -80,7 +80,7 @@ describe('code confirmation between two phones', () => {
     );
     assert.equal((await clockOnServer()).doneChallenge, true);
 
-    await player.getByRole('button', { name: 'Back' }).click();
+    await player.getByRole('button', { name: 'Back' }).first().click();
     await player
       .getByText('You have completed the challenge. Continue on your adventure!')
       .waitFor();

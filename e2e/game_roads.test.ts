@@ -123,7 +123,9 @@ describe('the roads of the game', () => {
       'road-riddle-arrival',
     );
 
-    await player.getByRole('button', { name: 'Back' }).click();
+    // The code screen says the volunteer confirmed it, with "Back" beside its round one.
+    await player.getByText('Confirmed by the volunteer.').waitFor();
+    await player.getByRole('button', { name: 'Back' }).first().click();
     await selectTab(player, 'ARRIVED');
     await card(player, BELLS).getByRole('button', { name: 'Challenge' }).scrollIntoViewIfNeeded();
     await snapshot(player, 'road-riddle-arrived');
@@ -139,7 +141,7 @@ describe('the roads of the game', () => {
       'road-riddle-challenge-confirmed',
     );
 
-    await player.getByRole('button', { name: 'Back' }).click();
+    await player.getByRole('button', { name: 'Back' }).first().click();
     await player
       .getByText('You have completed the challenge. Continue on your adventure!')
       .waitFor();

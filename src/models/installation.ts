@@ -1,29 +1,13 @@
-import { getKeyValueStore } from '../platform/key_value_store';
-import { isInstallationId, newInstallationId } from './team_pulse';
+import { newInstallationId } from './team_pulse';
 
-const INSTALLATION_KEY = 'questline.installation';
-
-let known: Promise<string> | undefined;
-
-async function readOrMake(): Promise<string> {
-  const store = getKeyValueStore();
-  const kept = await store.getItem(INSTALLATION_KEY);
-  if (kept !== null && isInstallationId(kept)) return kept;
-  const made = newInstallationId();
-  await store.setItem(INSTALLATION_KEY, made);
-  return made;
-}
+let known: string | undefined;
 
 /**
- * The random id of this installation of the app, made at its first use and kept in the app's
- * store (a sign-out leaves it). When the store fails, the id holds for this run.
+ * The random id of this run of the app, which its team pulses carry. It is made at its first use
+ * and kept in memory only: nothing of it stays on the device after a sign-out, and two tabs of
+ * one browser tell each other's pulses from their own.
  */
 export function installationId(): Promise<string> {
-  known ??= readOrMake().catch(() => newInstallationId());
-  return known;
-}
-
-/** Forgets the id read (tests start each with a fresh store). */
-export function forgetInstallationId(): void {
-  known = undefined;
+  known ??= newInstallationId();
+  return Promise.resolve(known);
 }

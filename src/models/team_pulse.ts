@@ -12,8 +12,6 @@ export const TEAM_PULSES = 'teamPulses';
 
 const INSTALLATION_ID = /^[0-9a-z]{16,64}$/;
 
-export const isInstallationId = (text: string): boolean => INSTALLATION_ID.test(text);
-
 export function teamPulseAt(installation: string, now: Date): TeamPulse {
   return { time: now.toISOString(), installation };
 }
@@ -23,7 +21,7 @@ export function readTeamPulse(value: unknown): TeamPulse | undefined {
   if (!isJsonObject(value)) return undefined;
   const { time, installation } = value;
   if (typeof time !== 'string' || typeof installation !== 'string') return undefined;
-  if (!isInstallationId(installation)) return undefined;
+  if (!INSTALLATION_ID.test(installation)) return undefined;
   return { time, installation };
 }
 
