@@ -72,6 +72,8 @@ interface Fault {
   name: string;
   /** The sentence the phone shows for it. */
   sentence: string;
+  /** The notice's first sentence over what was kept, where a read shows that instead. */
+  keptReason?: string;
   /** Whether the game starts afresh after it. */
   freshGame: boolean;
   /** Runs `body` while requests to `path` meet the fault. */
@@ -102,12 +104,14 @@ const FAULTS: Fault[] = [
   {
     name: 'the game server stopped',
     sentence: UNREACHABLE,
+    keptReason: 'Could not reach the game server.',
     freshGame: true,
     during: (_path, _method, body) => game.whileGameServerStopped(body),
   },
   {
     name: 'a stall past the time limit',
     sentence: NO_ANSWER,
+    keptReason: 'The game server did not answer in time.',
     freshGame: false,
     during: switchedFault('stall'),
   },
@@ -367,7 +371,8 @@ async function openSignedIn(phone: Phone): Promise<Page> {
 }
 
 /** What a screen shows instead of a read that failed on its way, when it has kept an earlier one. */
-const KEPT_NOTICE = /^You are offline\. Showing what was loaded at \d\d:\d\d\.$/;
+const keptNotice = (reason: string) =>
+  new RegExp(`^${reason.replace(/\./g, '\\.')} Showing what was loaded at \\d\\d:\\d\\d\\.$`);
 
 /**
  * The failure as the phone tells it: the sentence in a dialogue or on the screen, where a read
@@ -376,7 +381,7 @@ const KEPT_NOTICE = /^You are offline\. Showing what was loaded at \d\d:\d\d\.$/
 function failureShown(page: Page, kind: RequestKind, fault: Fault): Locator {
   if (kind.toldIn === 'dialogue') return page.getByRole('alertdialog', { name: fault.sentence });
   const told = page.getByText(fault.sentence);
-  return fault.sentence === SERVER_FAILED ? told : told.or(page.getByText(KEPT_NOTICE));
+  return fault.keptReason ? told.or(page.getByText(keptNotice(fault.keptReason))) : told;
 }
 
 async function assertPlainPage(page: Page): Promise<void> {
