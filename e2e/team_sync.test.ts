@@ -18,7 +18,7 @@ import { scanCode, signInAsVolunteer } from './support/volunteer';
 const BELLS = 'Count the Bells';
 const CLOCK = 'The Stopped Clock';
 const CODE = '{"teamID":"t-foxes","riddleID":"r-station-clock"}';
-const KEPT_NOTICE = /^You are offline\. Showing what was loaded at \d\d:\d\d\.$/;
+const KEPT_NOTICE = /^Could not reach the game server\. Showing what was loaded at \d\d:\d\d\.$/;
 
 const game = registerGameSite();
 const { camera } = registerFakeCamera(CODE);
@@ -123,7 +123,7 @@ describe('one team, one picture', () => {
         await snapshot(member, 'team-sync-answered');
       }
       if (round === 1) {
-        await member.getByText(/^Your team now has \S+ points\.$/).waitFor();
+        await member.getByText(/\bYour team now has \S+ points\./).waitFor();
         await snapshot(member, 'team-sync-home');
       }
       assert.deepEqual(
