@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './material_icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { actions } from '../data/actions';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './material_icons';
 import { createElement, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,

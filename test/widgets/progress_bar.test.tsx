@@ -61,11 +61,11 @@ describe('getProgressRowforSidequest', () => {
   });
 
   it('treats an absent label as "Bonus Points", and shows the trailing row', () => {
-    render(getProgressRowforSidequest(undefined, <Icon name="check" size={22} color="black" />));
+    render(getProgressRowforSidequest(undefined, <Icon name="close" size={22} color="black" />));
     expect(screen.getByText('  Bonus Points')).toBeOnTheScreen();
     expect(screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.name)).toEqual([
       'monetization-on',
-      'check',
+      'close',
     ]);
   });
 });

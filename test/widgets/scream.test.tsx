@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../src/widgets/material_icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ScreamUtils } from '../../src/utilities/scream_utils';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widgets/material_icons';
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { getTheme } from '../../utilities/themesData';
