@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*'],
+    ignores: ['dist/*', '.expo/*', '.tmp/*', 'node_modules/*', 'coverage/*'],
   },
   {
     // An enumeration is a value and a type of the same name; TypeScript checks real redeclarations.

@@ -61,6 +61,5 @@ export type MaterialIconName = keyof typeof GLYPHS;
 export const MaterialIcons = createIconSet(
   GLYPHS,
   'material',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
