@@ -2,10 +2,12 @@ import { act, renderHook, screen, waitFor } from '@testing-library/react-native'
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { startDataLayer } from '../../src/data/data_layer';
+import { storageKeyOf } from '../../src/data/kept_reads';
 import { reads } from '../../src/data/reads';
 import { signedInUser, useServerRead } from '../../src/data/use_server_read';
 import { User } from '../../src/models/user';
 import { setConnectivity } from '../../src/platform/connectivity';
+import { getKeptDataStorage } from '../../src/platform/kept_data_storage';
 import { RiddleList } from '../../src/screens/riddles/riddle_list';
 import { loginUser, team, unattendedRiddle, withInner } from '../fixtures/server_records';
 import { OFFLINE_MESSAGE } from '../../src/utilities/transport_messages';
@@ -86,6 +88,9 @@ async function openRiddleListOffline(): Promise<void> {
   renderOnStack(<RiddleList />);
   expect(await screen.findByText('The bridge')).toBeOnTheScreen();
   screen.unmount();
+  // The list is saved when the app is idle: offline only once it is on the device.
+  const riddlesKept = storageKeyOf(reads.riddles(signedInUser()).queryKey);
+  await waitFor(async () => expect(await getKeptDataStorage().getItem(riddlesKept)).not.toBeNull());
   connection.setOnline(false);
   const requests = scripted.requests.length;
   renderOnStack(<RiddleList />);
