@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
 import { forgetReadsAfterFault } from '../data/data_layer';
 import { debugLog } from '../utilities/debug_log';
 import { faultText } from '../utilities/json';
 import { FALLBACK_MESSAGE } from '../utilities/server';
-import { getTheme } from '../utilities/themesData';
 import { LoadFailed } from './loading';
+import { CentredOnBackdrop } from './screen_backdrop';
 
 function afterFault(fault: unknown): void {
   debugLog('Screen not drawn: ' + faultText(fault));
@@ -16,11 +15,9 @@ function afterFault(fault: unknown): void {
 
 function FaultLook({ resetErrorBoundary }: FallbackProps) {
   return (
-    <ImageBackground {...getTheme().getBackgroundDecoration()}>
-      <View style={styles.centred}>
-        <LoadFailed message={FALLBACK_MESSAGE} onRetry={resetErrorBoundary} />
-      </View>
-    </ImageBackground>
+    <CentredOnBackdrop>
+      <LoadFailed message={FALLBACK_MESSAGE} onRetry={resetErrorBoundary} />
+    </CentredOnBackdrop>
   );
 }
 
@@ -36,7 +33,3 @@ export function FaultBoundary({ children }: { children: ReactNode }) {
     </ErrorBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, justifyContent: 'center' },
-});

@@ -3,21 +3,32 @@ import type { ComponentType } from 'react';
 
 import { useServerRead } from '../data/use_server_read';
 import { loadCode } from '../platform/code_loading';
+import { getConnectivity } from '../platform/connectivity';
+import { OFFLINE_MESSAGE } from '../utilities/transport_messages';
 import { FaultBoundary } from './fault_boundary';
 import { LoadView } from './loading';
+import { CentredOnBackdrop } from './screen_backdrop';
 
 /** A screen whose code is loaded when it first opens; `preload` starts loading it sooner. */
 export type LazyScreen<Props extends object> = ComponentType<Props> & {
   preload(): Promise<ComponentType<Props>>;
 };
 
+const SCREEN_NOT_LOADED_MESSAGE =
+  'This screen could not be loaded. Check your connection and try again.';
+
+/** Why a screen's code did not load, as far as the device can tell: offline, or else not had. */
+const codeFailureText = () =>
+  getConnectivity().isOffline() ? OFFLINE_MESSAGE : SCREEN_NOT_LOADED_MESSAGE;
+
 let screens = 0;
 
 /**
  * The screen that `load` brings in with `import()`, which the web build ships in a file of its own,
  * so that the screens opened first need not wait for it. While its code loads the screen shows the
- * spinner; a load that fails shows its sentence and "Try again". A fault while drawing the screen
- * shows the failure look in its place (`FaultBoundary`).
+ * spinner on the screens' background; a load that fails shows its sentence and "Try again", and is
+ * tried again when the connection returns. A fault while drawing the screen shows the failure look
+ * in its place (`FaultBoundary`).
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
@@ -48,11 +59,14 @@ export function lazyScreen<Props extends object>(
       logPrefix: 'Screen code not loaded: ',
       fetchOnOpen: false,
     });
+    const view = (
+      <LoadView look={look} retry={retry} failureText={codeFailureText}>
+        {(Loaded) => <Loaded {...props} />}
+      </LoadView>
+    );
     return (
       <FaultBoundary>
-        <LoadView look={look} retry={retry}>
-          {(Loaded) => <Loaded {...props} />}
-        </LoadView>
+        {look.state === 'loaded' ? view : <CentredOnBackdrop>{view}</CentredOnBackdrop>}
       </FaultBoundary>
     );
   }
