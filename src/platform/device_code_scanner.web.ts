@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { Camera, CameraView } from 'expo-camera';
 
 import { CameraCodeView } from './camera_code_view';
+import { loadCode } from './code_loading';
 import type { CodeScanner } from './code_scanner';
 
 // Browsers without a code reader of their own read codes with zxing compiled to WebAssembly, which
@@ -14,7 +15,7 @@ let readerReady: Promise<void> | undefined;
 
 async function loadReader(): Promise<void> {
   if ('BarcodeDetector' in globalThis) return;
-  const { prepareZXingModule } = await import('barcode-detector');
+  const { prepareZXingModule } = await loadCode(() => import('barcode-detector'));
   const wasmAddress = Asset.fromModule(ZXING_READER).uri;
   await prepareZXingModule({
     overrides: {
