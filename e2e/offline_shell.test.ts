@@ -18,6 +18,7 @@ import { writeServiceWorker } from '../web_release/service_worker';
 import { FOXES_CAPTAIN } from './support/accounts';
 import { registerGameSite } from './support/game_site';
 import { openPhone, signIn, snapshot, waitForPath } from './support/phone';
+import { sessionEnds } from './support/session_ends';
 import { serveStaticSite, type StaticSite } from './support/static_site';
 
 // The web release keeps its own files in a service worker: the game opens without a network, deep
@@ -143,22 +144,7 @@ describe('the web app in a dead zone', () => {
     await site.close();
   });
 
-  for (const end of [
-    {
-      name: 'logout',
-      async run(page: Page) {
-        await page.getByRole('tab', { name: 'Profile' }).click();
-        await page.getByRole('button', { name: 'Logout' }).click();
-      },
-    },
-    {
-      name: 'the end of the session',
-      async run(page: Page) {
-        await game.restartGameServer();
-        await page.getByRole('tab', { name: 'Riddles' }).click();
-      },
-    },
-  ]) {
+  for (const end of sessionEnds(game)) {
     it(`keeps only the app’s own files in the caches after ${end.name}`, async () => {
       const page = await openControlledHome(game.url);
       for (const tab of ['Riddles', 'Powerups', 'Clues', 'Profile']) {

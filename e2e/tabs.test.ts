@@ -7,6 +7,7 @@ import { FOXES_CAPTAIN } from './support/accounts';
 import { openDashboard } from './support/dashboard';
 import { registerGameSite } from './support/game_site';
 import { eventually, snapshot, waitForPath } from './support/phone';
+import { sessionEnds } from './support/session_ends';
 
 // Two tabs of one browser share one sign-in: what ends it in one ends it in the other, which
 // closes its database connection and leaves nothing of the team in web storage.
@@ -28,22 +29,7 @@ const gameStorage = (page: Page): Promise<string[]> =>
   );
 
 describe('two tabs of one browser', () => {
-  for (const end of [
-    {
-      name: 'a logout',
-      async run(page: Page) {
-        await page.getByRole('tab', { name: 'Profile' }).click();
-        await page.getByRole('button', { name: 'Logout' }).click();
-      },
-    },
-    {
-      name: 'the end of the session',
-      async run(page: Page) {
-        await game.restartGameServer();
-        await page.getByRole('tab', { name: 'Riddles' }).click();
-      },
-    },
-  ]) {
+  for (const end of sessionEnds(game)) {
     it(`are both signed out by ${end.name} in one of them`, async () => {
       await game.reset();
       const first = await openDashboard(game, FOXES_CAPTAIN);
@@ -70,7 +56,7 @@ describe('two tabs of one browser', () => {
       await end.run(first);
       await waitForPath(first, '/login');
       await waitForPath(second, '/login');
-      await snapshot(second, `tabs-second-after-${end.name.split(' ').at(-1)}`);
+      await snapshot(second, `tabs-second-after-${end.shot}`);
       const open = await eventually(
         async () => sockets.filter((socket) => !socket.isClosed()).length,
         (count) => count === 0,
