@@ -1,7 +1,8 @@
 import { debugLog } from '../utilities/debug_log';
 import { faultText } from '../utilities/json';
 
-function logAndRethrow(prefix: string, fault: unknown): never {
+/** Writes `fault` to the debug log after `prefix` and passes it on unchanged. */
+export function logAndRethrow(prefix: string, fault: unknown): never {
   debugLog(prefix + faultText(fault));
   throw fault;
 }

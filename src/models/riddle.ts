@@ -1,4 +1,4 @@
-import { buildLoggingFaults, loggingFaults } from './logging_faults';
+import { logAndRethrow, loggingFaults } from './logging_faults';
 
 import { Hint } from './hint';
 import { Location } from './location';
@@ -13,6 +13,7 @@ import {
   faultText,
   flagOr,
   integerOr,
+  isJsonObject,
   isPresent,
   numberOr,
   objectOr,
@@ -107,98 +108,111 @@ export class Riddle {
 
   /** Builds a riddle from one processed-riddle record, without its location. */
   static fromJSON(record: JsonObject): Riddle {
-    return buildLoggingFaults('Error parsing Riddle JSON: ', Riddle.build, record);
+    // Called for every record of a list: one call less than `buildLoggingFaults`.
+    try {
+      return Riddle.build(record);
+    } catch (fault) {
+      return logAndRethrow('Error parsing Riddle JSON: ', fault);
+    }
   }
 
   private static build(record: JsonObject): Riddle {
-    const hints = hintsOf(record.ReceivedHints);
-    const finishedBy = textOr(record.finishedBy, 'finishedBy', undefined);
+    const receivedHints = record.ReceivedHints;
+    // Most riddles have received no hint and are not finished.
+    const hints =
+      Array.isArray(receivedHints) && receivedHints.length === 0 ? [] : hintsOf(receivedHints);
+    const finishedBy =
+      record.finishedBy === null ? undefined : textOr(record.finishedBy, 'finishedBy', undefined);
     const finishedAt = finishedBy === undefined ? undefined : parseDateTime(finishedBy);
-    const inner = innerRecord(record);
+    const inner = isJsonObject(record.Riddle) ? record.Riddle : innerRecord(record);
     // Every field in one literal, checked in this order, then made a riddle: an engine makes such
     // an object in one step, where the constructor's defaults would each be added and overwritten.
     // A field of the expected kind is taken at once; the reader is called only for an absent, null
     // or wrong value, which saves a call per field where the phone's engine does not inline them.
+    const { points, doneChallenge, isDoublePoints, answeredPoints, status } = record;
+    const {
+      id,
+      text,
+      title,
+      points: riddlePoints,
+      challengePoints,
+      isPicture,
+      isSound,
+      pictureLink,
+      soundLink,
+      isFinal,
+      theme,
+      distance,
+      lore,
+      difficulty,
+      isGyro,
+      isGyro2,
+      isVibration,
+      isVoice,
+      isSeries,
+      seriesStep,
+      isSkippable,
+    } = inner;
     const fields: RiddleFields = {
-      id: typeof inner.id === 'string' ? inner.id : textOr(inner.id, 'id', ''),
-      text: typeof inner.text === 'string' ? inner.text : textOr(inner.text, 'text', ''),
-      title: typeof inner.title === 'string' ? inner.title : textOr(inner.title, 'title', ''),
+      id: typeof id === 'string' ? id : textOr(id, 'id', ''),
+      text: typeof text === 'string' ? text : textOr(text, 'text', ''),
+      title: typeof title === 'string' ? title : textOr(title, 'title', ''),
       points:
-        typeof record.points === 'number' && record.points % 1 === 0
-          ? record.points
-          : integerOr(record.points, 'points', 0),
+        typeof points === 'number' && points % 1 === 0 ? points : integerOr(points, 'points', 0),
       riddlePoints:
-        typeof inner.points === 'number' && inner.points % 1 === 0
-          ? inner.points
-          : integerOr(inner.points, 'points', 0),
+        typeof riddlePoints === 'number' && riddlePoints % 1 === 0
+          ? riddlePoints
+          : integerOr(riddlePoints, 'points', 0),
       challengePoints:
-        typeof inner.challengePoints === 'number' && inner.challengePoints % 1 === 0
-          ? inner.challengePoints
-          : integerOr(inner.challengePoints, 'challengePoints', 0),
+        typeof challengePoints === 'number' && challengePoints % 1 === 0
+          ? challengePoints
+          : integerOr(challengePoints, 'challengePoints', 0),
       hints,
       doneChallenge:
-        typeof record.doneChallenge === 'boolean'
-          ? record.doneChallenge
-          : flagOr(record.doneChallenge, 'doneChallenge', false),
-      isPicture:
-        typeof inner.isPicture === 'boolean'
-          ? inner.isPicture
-          : flagOr(inner.isPicture, 'isPicture', false),
-      isSound:
-        typeof inner.isSound === 'boolean'
-          ? inner.isSound
-          : flagOr(inner.isSound, 'isSound', false),
+        typeof doneChallenge === 'boolean'
+          ? doneChallenge
+          : flagOr(doneChallenge, 'doneChallenge', false),
+      isPicture: typeof isPicture === 'boolean' ? isPicture : flagOr(isPicture, 'isPicture', false),
+      isSound: typeof isSound === 'boolean' ? isSound : flagOr(isSound, 'isSound', false),
       isDoublePoints:
-        typeof record.isDoublePoints === 'boolean'
-          ? record.isDoublePoints
-          : flagOr(record.isDoublePoints, 'isDoublePoints', false),
+        typeof isDoublePoints === 'boolean'
+          ? isDoublePoints
+          : flagOr(isDoublePoints, 'isDoublePoints', false),
       pictureLink:
-        typeof inner.pictureLink === 'string'
-          ? inner.pictureLink
-          : textOr(inner.pictureLink, 'pictureLink', ''),
-      soundLink:
-        typeof inner.soundLink === 'string'
-          ? inner.soundLink
-          : textOr(inner.soundLink, 'soundLink', ''),
-      answeredPoints: numberOr(record.answeredPoints, 'answeredPoints', 0),
-      isFinal:
-        typeof inner.isFinal === 'boolean'
-          ? inner.isFinal
-          : flagOr(inner.isFinal, 'isFinal', false),
-      theme: typeof inner.theme === 'string' ? inner.theme : textOr(inner.theme, 'theme', ''),
-      status: enumerationOr(record.status, 'status', Status, Status.UNATTENDED),
-      distance: enumerationOr(inner.distance, 'distance', Distance, Distance.CLOSE),
-      lore: typeof inner.lore === 'string' ? inner.lore : textOr(inner.lore, 'lore', ''),
-      difficulty: enumerationOr(inner.difficulty, 'difficulty', Difficulty, Difficulty.EASY),
+        typeof pictureLink === 'string' ? pictureLink : textOr(pictureLink, 'pictureLink', ''),
+      soundLink: typeof soundLink === 'string' ? soundLink : textOr(soundLink, 'soundLink', ''),
+      answeredPoints:
+        // A number less itself is 0 only when it is finite.
+        typeof answeredPoints === 'number' && answeredPoints - answeredPoints === 0
+          ? answeredPoints
+          : numberOr(answeredPoints, 'answeredPoints', 0),
+      isFinal: typeof isFinal === 'boolean' ? isFinal : flagOr(isFinal, 'isFinal', false),
+      theme: typeof theme === 'string' ? theme : textOr(theme, 'theme', ''),
+      status: Status.has(status)
+        ? status
+        : enumerationOr(status, 'status', Status, Status.UNATTENDED),
+      distance: Distance.has(distance)
+        ? distance
+        : enumerationOr(distance, 'distance', Distance, Distance.CLOSE),
+      lore: typeof lore === 'string' ? lore : textOr(lore, 'lore', ''),
+      difficulty: Difficulty.has(difficulty)
+        ? difficulty
+        : enumerationOr(difficulty, 'difficulty', Difficulty, Difficulty.EASY),
       location: undefined,
       finishedBy: finishedAt,
       isError: false,
-      isGyro:
-        typeof inner.isGyro === 'boolean' ? inner.isGyro : flagOr(inner.isGyro, 'isGyro', false),
-      isGyro2:
-        typeof inner.isGyro2 === 'boolean'
-          ? inner.isGyro2
-          : flagOr(inner.isGyro2, 'isGyro2', false),
+      isGyro: typeof isGyro === 'boolean' ? isGyro : flagOr(isGyro, 'isGyro', false),
+      isGyro2: typeof isGyro2 === 'boolean' ? isGyro2 : flagOr(isGyro2, 'isGyro2', false),
       isVibration:
-        typeof inner.isVibration === 'boolean'
-          ? inner.isVibration
-          : flagOr(inner.isVibration, 'isVibration', false),
-      isVoice:
-        typeof inner.isVoice === 'boolean'
-          ? inner.isVoice
-          : flagOr(inner.isVoice, 'isVoice', false),
-      isSeries:
-        typeof inner.isSeries === 'boolean'
-          ? inner.isSeries
-          : flagOr(inner.isSeries, 'isSeries', false),
+        typeof isVibration === 'boolean' ? isVibration : flagOr(isVibration, 'isVibration', false),
+      isVoice: typeof isVoice === 'boolean' ? isVoice : flagOr(isVoice, 'isVoice', false),
+      isSeries: typeof isSeries === 'boolean' ? isSeries : flagOr(isSeries, 'isSeries', false),
       seriesStep:
-        typeof inner.seriesStep === 'number' && inner.seriesStep % 1 === 0
-          ? inner.seriesStep
-          : integerOr(inner.seriesStep, 'seriesStep', -1),
+        typeof seriesStep === 'number' && seriesStep % 1 === 0
+          ? seriesStep
+          : integerOr(seriesStep, 'seriesStep', -1),
       isSkippable:
-        typeof inner.isSkippable === 'boolean'
-          ? inner.isSkippable
-          : flagOr(inner.isSkippable, 'isSkippable', false),
+        typeof isSkippable === 'boolean' ? isSkippable : flagOr(isSkippable, 'isSkippable', false),
     };
     return Object.setPrototypeOf(fields, Riddle.prototype) as Riddle;
   }
@@ -231,10 +245,12 @@ export class Riddle {
         debugLog('Server response indicates failure: ' + String(reply.success));
         return [];
       }
+      const records = objectList(reply.data, 'data');
       const riddles: Riddle[] = [];
-      for (const record of objectList(reply.data, 'data')) {
+      // By index: an interpreter walks a list's iterator call by call.
+      for (let index = 0; index < records.length; index++) {
         try {
-          riddles.push(Riddle.withListedLocation(record));
+          riddles[riddles.length] = Riddle.withListedLocation(records[index]!);
         } catch (fault) {
           if (strict) throw fault;
           debugLog('Error processing riddle JSON: ' + faultText(fault));
@@ -251,8 +267,9 @@ export class Riddle {
   private static withListedLocation(record: JsonObject): Riddle {
     const riddle = Riddle.fromJSON(record);
     // A riddle that built has its "Riddle" object.
-    const location = objectOr((record.Riddle as JsonObject).location, 'location', undefined);
-    if (location !== undefined) riddle.location = Location.fromJSON(location);
+    const location = (record.Riddle as JsonObject).location;
+    if (isJsonObject(location)) riddle.location = Location.fromJSON(location);
+    else objectOr(location, 'location', undefined);
     return riddle;
   }
 
