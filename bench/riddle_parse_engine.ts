@@ -22,7 +22,7 @@ import { configureApp } from '../test/support/test_config';
 declare const benchReply: { text: string; riddles: number };
 declare const print: ((line: string) => void) | undefined;
 
-const ROUNDS = 15;
+const ROUNDS = 25;
 const SAMPLE_MS = 200;
 const PIECE_BYTES = 64 * 1024;
 

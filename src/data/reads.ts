@@ -27,10 +27,12 @@ function gameRead<Data, Rest extends readonly string[]>(
   fetchReply: () => Promise<JsonObject>,
   fromReply: (reply: JsonObject) => Data,
   fromKept: (reply: JsonObject) => Data = fromReply,
+  { sharesUnchanged = true }: { sharesUnchanged?: boolean } = {},
 ) {
   const queryKey = [GAME_READ, user.id, ...rest] as const;
   return queryOptions({
     queryKey,
+    structuralSharing: sharesUnchanged,
     queryFn: async (): Promise<Data> => {
       let reply: JsonObject;
       try {
@@ -52,9 +54,16 @@ export const reads = {
     gameRead(user, ['team'], Team.fetchReply, Team.fromReply, (reply) =>
       Team.fromReply(reply, false),
     ),
+  // A list of fresh riddle objects is never deep-equal to the one before it, so comparing them,
+  // which walks the whole list, keeps nothing.
   riddles: (user: User) =>
-    gameRead(user, ['riddles'], Riddle.fetchListReply, Riddle.listFromReply, (reply) =>
-      Riddle.listFromReply(reply, true),
+    gameRead(
+      user,
+      ['riddles'],
+      Riddle.fetchListReply,
+      Riddle.listFromReply,
+      (reply) => Riddle.listFromReply(reply, true),
+      { sharesUnchanged: false },
     ),
   riddle: (user: User, id: string) =>
     gameRead(user, ['riddle', id], () => Riddle.fetchReply(id), Riddle.fromReply),

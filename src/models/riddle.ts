@@ -188,15 +188,15 @@ export class Riddle {
           : numberOr(answeredPoints, 'answeredPoints', 0),
       isFinal: typeof isFinal === 'boolean' ? isFinal : flagOr(isFinal, 'isFinal', false),
       theme: typeof theme === 'string' ? theme : textOr(theme, 'theme', ''),
-      status: Status.has(status)
-        ? status
+      status: Status.names.has(status as string)
+        ? (status as Status)
         : enumerationOr(status, 'status', Status, Status.UNATTENDED),
-      distance: Distance.has(distance)
-        ? distance
+      distance: Distance.names.has(distance as string)
+        ? (distance as Distance)
         : enumerationOr(distance, 'distance', Distance, Distance.CLOSE),
       lore: typeof lore === 'string' ? lore : textOr(lore, 'lore', ''),
-      difficulty: Difficulty.has(difficulty)
-        ? difficulty
+      difficulty: Difficulty.names.has(difficulty as string)
+        ? (difficulty as Difficulty)
         : enumerationOr(difficulty, 'difficulty', Difficulty, Difficulty.EASY),
       location: undefined,
       finishedBy: finishedAt,

@@ -13,8 +13,8 @@ export function enumeration<const Name extends string>(typeName: string, values:
     values,
     position: (value: Name): number => values.indexOf(value),
     print: (value: Name): string => `${typeName}.${value}`,
-    /** Whether `value` is the exact wire name of a value. */
-    has: (value: unknown): value is Name => names.has(value as string),
+    /** The exact wire names, for a check without a call of its own. */
+    names,
     /** Exact, case-sensitive lookup of a wire name. */
     parse(name: string): Name {
       if (!names.has(name)) {
