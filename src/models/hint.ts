@@ -1,5 +1,7 @@
 import { objectOr, textOr, type JsonObject } from '../utilities/json';
 
+type HintFields = Pick<Hint, 'id' | 'text' | 'cost' | 'riddleID'>;
+
 /** A hint that the user's team has received for a riddle. */
 export class Hint {
   constructor(
@@ -12,12 +14,14 @@ export class Hint {
 
   static fromJSON(record: JsonObject): Hint {
     const hint = objectOr(record.Hint, 'Hint', undefined);
-    return new Hint(
-      textOr(record.id, 'id', ''),
-      textOr(hint?.text, 'text', ''),
-      textOr(record.cost, 'cost', ''),
-      textOr(record.riddleID, 'riddleID', ''),
-    );
+    // One literal with the prototype, as a riddle is made.
+    const fields: HintFields = {
+      id: textOr(record.id, 'id', ''),
+      text: textOr(hint?.text, 'text', ''),
+      cost: textOr(record.cost, 'cost', ''),
+      riddleID: textOr(record.riddleID, 'riddleID', ''),
+    };
+    return Object.setPrototypeOf(fields, Hint.prototype) as Hint;
   }
 
   toString(): string {
