@@ -117,6 +117,18 @@ describe('Riddle.fromJSON', () => {
       { ...answeredRiddle, ReceivedHints: ['h-1'] },
       "'ReceivedHints[0]' should be an object",
     ],
+    ['a number for the status', { ...answeredRiddle, status: 1 }, "'status' should be text"],
+    [
+      'a real for the answered points',
+      { ...answeredRiddle, answeredPoints: NaN },
+      "'answeredPoints' should be a number",
+    ],
+    [
+      'hints that are not a list',
+      { ...answeredRiddle, ReceivedHints: { 0: lanternHint } },
+      "'ReceivedHints' should be a list",
+    ],
+    ['a number for the date', { ...doneRiddle, finishedBy: 0 }, "'finishedBy' should be text"],
     [
       'a bad date text',
       { ...doneRiddle, finishedBy: 'yesterday' },
@@ -220,6 +232,7 @@ describe('Riddle.getListFromServer', () => {
         without(unattendedRiddle, 'Riddle'),
         answeredRiddle,
         withInner(seriesStep, { location: { ...oldTownHall, longitude: '26' } }),
+        withInner(seriesStep, { location: [oldTownHall] }),
       ],
     });
     expect((await Riddle.getListFromServer()).map((riddle) => riddle.id)).toEqual(['r-clock']);
@@ -227,6 +240,7 @@ describe('Riddle.getListFromServer', () => {
       "Error parsing Riddle JSON: Missing 'Riddle' key in JSON",
       "Error processing riddle JSON: Missing 'Riddle' key in JSON",
       "Error processing riddle JSON: 'longitude' should be a number, but it is text",
+      "Error processing riddle JSON: 'location' should be an object, but it is a list",
     ]);
   });
 
