@@ -2,8 +2,9 @@ import { callAsUser, sendAsUser } from '../../src/models/server_reply';
 import { onSessionEnd, SessionEndedError } from '../../src/models/session_end';
 import { Team } from '../../src/models/team';
 import { User } from '../../src/models/user';
-import { getKeyValueStore } from '../../src/platform/key_value_store';
+import { getKeyValueStore, setKeyValueStore } from '../../src/platform/key_value_store';
 import { loginUser } from '../fixtures/server_records';
+import { MemoryKeyValueStore } from '../support/memory_key_value_store';
 import { startScriptedGameServer } from '../support/scripted_game_server';
 
 const http = startScriptedGameServer();
@@ -53,3 +54,29 @@ it.each([403, 500])('a %i is no end of the session: its reply is handed back', a
   await expect(callAsUser('/me/team')).resolves.toEqual(refusal);
   expect(ended).not.toHaveBeenCalled();
 });
+
+/** A store shared with other tabs, as the browser's is: what they write is set in it directly. */
+class SharedStore extends MemoryKeyValueStore {
+  watchOtherTabs(): () => void {
+    return () => undefined;
+  }
+}
+
+it.each([
+  ['signed out', (store: SharedStore) => store.entries.delete('jwt')],
+  ['signed another user in', (store: SharedStore) => store.entries.set('jwt', 'token-of-bob')],
+])(
+  'a request of a user whom another tab has %s is not sent: the session ends here, and the store is left to that tab',
+  async (_, changeElsewhere) => {
+    const store = new SharedStore();
+    setKeyValueStore(store);
+    await User.createUser(loginUser, 'token-of-ana');
+    changeElsewhere(store);
+    const stored = [...store.entries];
+    await expect(callAsUser('/me/team')).rejects.toThrow(SessionEndedError);
+    expect(http.requests).toHaveLength(0);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect((await User.getUserInstance()).jwt).toBeNull();
+    expect([...store.entries]).toEqual(stored);
+  },
+);
