@@ -30,13 +30,15 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|firebase|@firebase/.*|jose))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // The temporary folder of a run (TMPDIR) may hold projects that a test prebuilt, which are no
+  // modules of ours.
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   // The first render in a worker loads React Native and the app cold, which takes seconds when
   // every core is busy.
   testTimeout: 30_000,
-  // A worker that has run many files holds 400-700 MB, and ending a process that size takes a
-  // loaded machine longer than the half second Jest waits before it force-exits it (no handle is
-  // left open: every worker's event loop is empty as soon as it is told to end). A worker past
-  // 200 MB of heap after a file is replaced by a fresh one instead, so that each ends at about
-  // 150-350 MB.
-  workerIdleMemoryLimit: '200MB',
+  // Each worker runs to the end of the run, with no memory limit: a worker replaced mid-run loads
+  // React Native and the app cold again (3 s where a warm one takes 0.8 s), and one replaced after
+  // its last file has to start afresh and load Jest's runner before it can end, which takes longer
+  // than the half second Jest waits before it force-exits it. The test environment keeps the
+  // workers' heaps small instead.
 };
