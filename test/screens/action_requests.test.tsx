@@ -1,16 +1,10 @@
-import {
-  act,
-  configure,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { getQueryClient } from '../../src/data/query_client';
 import { User } from '../../src/models/user';
 import { MyApp } from '../../src/my_app';
 import { useLocalGameServer } from '../support/local_game_server';
+import { press } from '../support/presses';
 import {
   dialogueMessage,
   installChallengeDevices,
@@ -19,8 +13,6 @@ import {
 
 // Every action reads again, once, the reads it changed that a screen shows, and nothing else: the
 // game server is asked what the player sees change, by the screens that show it.
-
-configure({ asyncUtilTimeout: 5000 });
 
 const OWLS_CAPTAIN = ['ivy.chen@questline.test', 'owls-captain'] as const;
 const FOXES_CAPTAIN = ['mara.lind@questline.test', 'foxes-captain'] as const;
@@ -38,12 +30,27 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The requests made from now on, once the screen has been left alone for a while. */
+/**
+ * How long no read or action may have been under way, and no request made, before the requests of
+ * an action count as complete: the reads an action starts follow its reply at once, so this only
+ * has to outlast the renders between a reply and the reads it sets off.
+ */
+const QUIET_MS = 300;
+
+/** The requests made from now on, once the app has made none and has none under way for a while. */
 async function requestsOf(action: () => Promise<void>): Promise<string[]> {
   const before = requests.length;
   await action();
-  // Long enough for any read the action started to be made, too short for the safety net.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+  const client = getQueryClient();
+  let seen = -1;
+  let quietSince = 0;
+  await waitFor(() => {
+    if (client.isFetching() > 0 || client.isMutating() > 0 || requests.length !== seen) {
+      seen = requests.length;
+      quietSince = Date.now();
+    }
+    expect(Date.now() - quietSince).toBeGreaterThanOrEqual(QUIET_MS);
+  });
   return requests.slice(before).sort();
 }
 
@@ -81,7 +88,7 @@ describe('the requests of an action', () => {
 
   async function openRiddle(title: string): Promise<void> {
     await openTab('Riddles');
-    fireEvent.press(within(await card(title)).getByRole('button', { name: 'Guess' }));
+    await press(within(await card(title)).getByRole('button', { name: 'Guess' }));
     await screen.findByRole('header', { name: title });
     await settled();
   }
@@ -91,7 +98,7 @@ describe('the requests of an action', () => {
     await openRiddle('The Stopped Clock');
     const made = await requestsOf(async () => {
       fireEvent.changeText(screen.getByLabelText('Answer'), 'three');
-      fireEvent.press(screen.getByRole('button', { name: 'Guess' }));
+      await press(screen.getByRole('button', { name: 'Guess' }));
       await dialogueMessage();
     });
     expect(made).toEqual([
@@ -105,7 +112,7 @@ describe('the requests of an action', () => {
     await openAppAs(OWLS_CAPTAIN);
     await openRiddle('The Stopped Clock');
     const made = await requestsOf(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Get Hint' }));
+      await press(screen.getByRole('button', { name: 'Get Hint' }));
       await dialogueMessage();
       pressInDialogue('Ok');
       await screen.findByText(/^Hint: /);
@@ -123,7 +130,7 @@ describe('the requests of an action', () => {
     await openTab('Powerups');
     fireEvent.press(await screen.findByRole('tab', { name: 'POWERUPS' }));
     const made = await requestsOf(async () => {
-      fireEvent.press(within(await card('DoublePoints')).getByRole('button', { name: 'Use' }));
+      await press(within(await card('DoublePoints')).getByRole('button', { name: 'Use' }));
       await dialogueMessage();
     });
     expect(made).toEqual(['GET /sideQuests/processedAll', 'POST /powerUps/use']);
