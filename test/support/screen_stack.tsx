@@ -8,6 +8,7 @@ import { DialogueHost } from '../../src/widgets/dialogue_host';
 import { openDialogues } from '../../src/widgets/dialogue_store';
 import { PushedScreen } from '../../src/widgets/pushed_screen';
 import { SOON } from './async_waits';
+import { press } from './presses';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -48,13 +49,13 @@ export function pressInDialogue(label = 'Ok'): void {
   fireEvent.press(within(dialogues().at(-1)!).getByRole('button', { name: label }));
 }
 
-/** Waits for the question that a skip asks first and answers it with `answer`. */
+/** Waits for the question that a skip asks first and answers it with `answer`, as a finger does. */
 export async function answerSkipQuestion(
   question: string,
   answer: 'Skip' | 'Cancel',
 ): Promise<void> {
   expect(await dialogueMessage()).toBe(question);
-  pressInDialogue(answer);
+  await press(within(dialogues().at(-1)!).getByRole('button', { name: answer }));
 }
 
 // Dialogues live in one app-wide stack; each test starts without any.

@@ -179,7 +179,7 @@ describe('the card', () => {
       body: JSON.stringify({ success: true, data: path === '/me/power-ups' ? [] : record }),
     });
     await showCard(listed(record));
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    await press(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(openedScreens()).toEqual([opened]));
     expect(stack.getRootState()?.routes).toHaveLength(2);
     // The riddle screen has also had the team's power-ups.

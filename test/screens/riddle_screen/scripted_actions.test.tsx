@@ -229,7 +229,7 @@ describe('when a request does not end well', () => {
     await open(record(reached), { powerUps: SKIP_UNLOCKED });
     unreachableServer();
     await press(screen.getByRole('button', { name: 'Skip' }));
-    pressInDialogue('Skip');
+    await answerSkipQuestion('Skip the challenge of “The bridge”? This cannot be undone.', 'Skip');
     expect(await dialogueMessage()).toBe(UNREACHABLE_MESSAGE);
     expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
   });
