@@ -66,6 +66,42 @@ describe('signing in on the web', () => {
     await page.context().close();
   });
 
+  it('draws the sign-in before the rest of the app’s code has arrived, and opens Home from it', async () => {
+    const context = await game.browser.newContext({
+      ...PHONE,
+      geolocation: HARBOUR_FOXES_HOME,
+      permissions: ['geolocation'],
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await context.route(/\/app_code-[0-9a-f]+\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    // The page's load event waits for the script held back.
+    await page.goto(`${game.url}/home`, { waitUntil: 'domcontentloaded' });
+    await page.getByLabel('Email').fill(FOXES_CAPTAIN.email);
+    assert.equal(new URL(page.url()).pathname, '/login');
+    // Asked for once the sign-in has been painted, and held back until now.
+    assert.equal(await eventually(async () => asked, Boolean), true);
+    release();
+    await page.getByLabel('Password').fill(FOXES_CAPTAIN.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('Successful ✓ ...').waitFor();
+    // Home is drawn beneath the success text, out of sight, and the address waits for it.
+    assert.equal(new URL(page.url()).pathname, '/login');
+    await waitForPath(page, '/home');
+    await page.getByText('Successful ✓ ...').waitFor({ state: 'detached' });
+    assert.equal(
+      await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'),
+      'true',
+    );
+    await context.close();
+  });
+
   it('gets scripts that open with the hint to compile them while they download', async () => {
     const context = await game.browser.newContext(PHONE);
     const page = await context.newPage();

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { startDataLayer } from './data/data_layer';
+import { FirstScreen, prepareFirstScreen } from './first_screen';
 import { User } from './models/user';
-import { MyApp } from './my_app';
 import { ConfigurationError, loadConfig } from './platform/config';
 import { queryNotificationPermission } from './platform/notification_permission';
 import { startOfflineShell } from './platform/offline_shell';
@@ -12,8 +11,8 @@ import { debugLog } from './utilities/debug_log';
 import { faultText } from './utilities/json';
 
 /**
- * Start-up, one step after another: configuration, database, the stored user with the reads kept
- * for that user, permissions. The
+ * Start-up, one step after another: configuration, database, the stored user, what the user's
+ * first screen needs (the store of server data with the reads kept for that user), permissions. The
  * database's settings are checked here and its client opens with the first write; a client that
  * cannot be opened is told to `databaseFailed`.
  */
@@ -21,7 +20,7 @@ export async function startUp(databaseFailed: (fault: unknown) => void): Promise
   const config = loadConfig();
   initRealtimeDatabase(config.realtimeDatabase, databaseFailed);
   const user = await User.getUserInstance();
-  startDataLayer(user);
+  await prepareFirstScreen(user);
   try {
     debugLog(`Notification permission: ${await queryNotificationPermission()}`);
   } catch (fault) {
@@ -41,14 +40,14 @@ type StartUpState = { user: User } | { fault: string } | undefined;
 /** The entry component: runs start-up, then opens the app, or says in one line why it cannot. */
 export function Main() {
   const [state, setState] = useState<StartUpState>();
+  const fail = useCallback((fault: unknown) => setState({ fault: startUpFaultLine(fault) }), []);
   useEffect(() => {
-    const fail = (fault: unknown) => setState({ fault: startUpFaultLine(fault) });
     // A database that cannot be opened ends the app, even after it has shown its first screen.
     startUp(fail).then(
       (user) => setState((previous) => (previous === undefined ? { user } : previous)),
       fail,
     );
-  }, []);
+  }, [fail]);
   const opened = state !== undefined && 'user' in state;
   useEffect(() => {
     if (opened) startOfflineShell();
@@ -61,7 +60,7 @@ export function Main() {
       </View>
     );
   }
-  return <MyApp user={state.user} />;
+  return <FirstScreen user={state.user} fail={fail} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,15 +2,17 @@ import {
   createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
+  type InitialState,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { followOtherTabs, onSessionEnd, SESSION_ENDED_MESSAGE } from './models/session_end';
 import type { User } from './models/user';
 import { firstRoute, linkingFor, type RootStackParamList } from './routes';
 import { Login } from './screens/auth/login';
+import type { SignedInRoute } from './screens/auth/sign_in';
 import { HOME_TAB, POWERUPS_TAB } from './screens/dashboard_tab_numbers';
 import { Dashboard, QRScanner } from './screens/lazy_screens';
 import { createStackNavigator } from './stack_navigator';
@@ -52,10 +54,31 @@ function openSignInAfterSessionEnd(): void {
   void showDialogue(SESSION_ENDED_MESSAGE);
 }
 
-/** The root component: the screen stack with its named routes, opened on the user's first screen. */
-export function MyApp({ user }: { user: User }) {
+/**
+ * Where the app opens after a sign-in that was drawn outside it (the web's first screen), and
+ * whether it is in sight yet: until it is, it is drawn beneath the sign-in and leaves the web
+ * address as it is.
+ */
+export type SignedInOpening = { route: SignedInRoute; shown: boolean };
+
+function openingState({ route }: SignedInOpening): InitialState {
+  return {
+    routes: [route === '/home' ? { name: route, params: { startTab: HOME_TAB } } : { name: route }],
+  };
+}
+
+/**
+ * The root component: the screen stack with its named routes, opened on the user's first screen,
+ * or on the screen of `opening`.
+ */
+export function MyApp({ user, opening }: { user: User; opening?: SignedInOpening }) {
   const fontsReady = useAppFonts();
-  const linking = useMemo(() => linkingFor(user), [user]);
+  const shown = opening?.shown ?? true;
+  const linking = useMemo(() => ({ ...linkingFor(user), enabled: shown }), [user, shown]);
+  // Read once: the stack takes its first state when it mounts.
+  const [initialState] = useState(() =>
+    opening === undefined ? undefined : openingState(opening),
+  );
   useEffect(() => onSessionEnd(openSignInAfterSessionEnd), []);
   useEffect(followOtherTabs, []);
   if (!fontsReady) return null;
@@ -66,6 +89,7 @@ export function MyApp({ user }: { user: User }) {
           ref={navigationRef}
           theme={transparentTheme}
           linking={linking}
+          initialState={initialState}
           documentTitle={{ formatter: () => 'Questline' }}
         >
           <Stack.Navigator

@@ -1,14 +1,15 @@
 import { hashKey, type QueryKey } from '@tanstack/react-query';
 
-import type { User } from '../models/user';
 import { getQueryClient } from './query_client';
 import { reads } from './reads';
+import { signedInUser } from './use_server_read';
 
 // Reads started at sign-in that Home has not opened on yet.
 const started = new Set<string>();
 
-/** Home's reads of `user`, who has just signed in: started while the success text shows. */
-export function prefetchHome(user: User): void {
+/** Home's reads of the user who has just signed in: started while the success text shows. */
+export function prefetchHomeOfSignedInUser(): void {
+  const user = signedInUser();
   const client = getQueryClient();
   const team = reads.team(user);
   const riddles = reads.riddles(user);

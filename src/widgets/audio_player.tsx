@@ -1,4 +1,3 @@
-import { MaterialIcons } from './material_icons';
 import { useRef, useState } from 'react';
 import {
   Pressable,
@@ -11,6 +10,7 @@ import {
 
 import { useSoundPlayer } from '../platform/audio_player';
 import { getTheme } from '../utilities/themesData';
+import { MaterialIcons } from './material_icons';
 
 /** Screen-reader steps of the seek bar, in seconds. */
 const SEEK_STEP = 5;

@@ -1,10 +1,10 @@
-import { MaterialIcons } from './material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getTheme } from '../utilities/themesData';
+import { MaterialIcons } from './material_icons';
 
 const SIZE = 48;
 

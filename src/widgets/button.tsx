@@ -1,32 +1,18 @@
-import { MaterialIcons } from './material_icons';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../utilities/debug_log';
-import { faultText } from '../utilities/json';
 import { sharedStyle } from '../utilities/shared_style';
 import { getTheme } from '../utilities/themesData';
-import { _launchURL } from './launch_url';
-import { usePushScreen } from './pushed_screen';
 import type { IconName } from './icon';
+import { _launchURL } from './launch_url';
+import { MaterialIcons } from './material_icons';
+import { usePushScreen } from './pushed_screen';
 
 export { _launchURL };
+export { createButton, createLinkBlockButton, createLinkButton } from './plain_buttons';
 
 // The outlined buttons' labels are padded on the right, which moves the text left of centre.
 const OUTLINED_LABEL_PADDING = ' '.repeat(9);
-
-function openLink(url: string): void {
-  _launchURL(url).catch((fault: unknown) => debugLog(faultText(fault)));
-}
-
-function BlockButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const theme = getTheme();
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.block}>
-      {theme.getBorderedBox(undefined, 50, <Text style={theme.get600(24)}>{label}</Text>)}
-    </Pressable>
-  );
-}
 
 function FlatButton({
   accessibilityLabel,
@@ -89,25 +75,6 @@ function PushButton({
   );
 }
 
-/** A full-width raised tile that runs the action. */
-export function createButton(label: string, action: () => void): ReactElement {
-  return <BlockButton label={label} onPress={action} />;
-}
-
-/** A full-width raised tile that opens a web address. */
-export function createLinkBlockButton(url: string, label: string): ReactElement {
-  return <BlockButton label={label} onPress={() => openLink(url)} />;
-}
-
-/** An underlined text that opens a web address. */
-export function createLinkButton(url: string, label: string): ReactElement {
-  return (
-    <Pressable accessibilityRole="link" onPress={() => openLink(url)} style={styles.link}>
-      <Text style={[getTheme().get600(15), styles.underlined]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** A flat tile that pushes the given screen. */
 export function createOutlinedButton(screen: ReactElement, label: string): ReactElement {
   return (
@@ -145,7 +112,6 @@ export function createChallengeButton(qrScreen: ReactElement): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  block: { alignSelf: 'stretch' },
   // At least a finger's size.
   flat: {
     minHeight: 44,
@@ -157,6 +123,4 @@ const styles = StyleSheet.create({
   // Room between the label and the left border; its trailing blanks keep it from the right one.
   outlinedLabel: { textAlign: 'center', paddingLeft: 10 },
   iconLabel: { flexDirection: 'row', alignItems: 'center' },
-  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  underlined: { textDecorationLine: 'underline' },
 });

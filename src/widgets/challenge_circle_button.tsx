@@ -1,10 +1,10 @@
-import { MaterialIcons } from './material_icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { getTheme } from '../utilities/themesData';
 import { getSimpleBorderedBox } from './boxes';
 import type { IconName } from './icon';
+import { MaterialIcons } from './material_icons';
 
 const DIAMETER = 80;
 

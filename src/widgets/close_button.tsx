@@ -1,7 +1,7 @@
-import { MaterialIcons } from './material_icons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getTheme } from '../utilities/themesData';
+import { MaterialIcons } from './material_icons';
 
 /** A cross that closes what it stands in, on a finger-sized area; `style` places it. */
 export function CloseButton({

@@ -1,4 +1,3 @@
-import { MaterialIcons } from './material_icons';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { withinTextLimit } from '../utilities/text_limit';
@@ -6,6 +5,7 @@ import { getTheme } from '../utilities/themesData';
 import { CloseButton } from './close_button';
 import { openDialogue } from './dialogue_store';
 import type { IconName } from './icon';
+import { MaterialIcons } from './material_icons';
 
 type DialogueAction = { label: string; onPress: () => void };
 

@@ -1,9 +1,9 @@
-import { MaterialIcons } from './material_icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RAISED_TILE_BORDER } from '../utilities/theme_details';
 import { getTheme } from '../utilities/themesData';
+import { MaterialIcons } from './material_icons';
 import { moveFocus } from './move_focus';
 
 /** One choice of a drop-down: the text shown and the value it stands for. */

@@ -1,10 +1,10 @@
-import { MaterialIcons } from './material_icons';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { RAISED_TILE_BORDER } from '../utilities/theme_details';
 import { getTheme } from '../utilities/themesData';
 import type { IconName } from './icon';
+import { MaterialIcons } from './material_icons';
 
 /**
  * The input fields of one screen, in the order they were first drawn; finishing the editing of

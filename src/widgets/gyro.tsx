@@ -1,4 +1,3 @@
-import { MaterialIcons } from './material_icons';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { GyroUtils } from '../utilities/gyro_utils';
 import { getTheme } from '../utilities/themesData';
 import { getSimpleBorderedBox } from './boxes';
 import { useTiltInput } from './gyro_tilt_input';
+import { MaterialIcons } from './material_icons';
 import { MotionNotice, type MotionTexts } from './motion_notice';
 import { useNarrowPhone } from './narrow_phone';
 

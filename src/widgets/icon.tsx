@@ -1,8 +1,8 @@
-import { MaterialIcons } from './material_icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { sharedStyle } from '../utilities/shared_style';
+import { MaterialIcons } from './material_icons';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

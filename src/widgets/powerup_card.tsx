@@ -1,4 +1,3 @@
-import { MaterialIcons } from './material_icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { actions } from '../data/actions';
@@ -8,6 +7,7 @@ import { withLineBreaks } from '../utilities/line_breaks';
 import { getTheme } from '../utilities/themesData';
 import { getPowerUpBox } from './boxes';
 import { createActionOutlinedButton } from './button';
+import { MaterialIcons } from './material_icons';
 import { outcomeText, useRequestAction } from './request_action';
 import type { IconName } from './icon';
 

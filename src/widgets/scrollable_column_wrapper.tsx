@@ -1,4 +1,3 @@
-import { MaterialIcons } from './material_icons';
 import { createElement, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getTheme } from '../utilities/themesData';
+import { MaterialIcons } from './material_icons';
 
 type Refresh = () => Promise<void>;
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../src/widgets/material_icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
@@ -10,6 +9,7 @@ import { ClueCard } from '../../src/screens/clues/clue_card';
 import { NO_TEAM_CLUES_MESSAGE } from '../../src/screens/clues/clues';
 import { FALLBACK_MESSAGE } from '../../src/utilities/server';
 import { NO_ANSWER_MESSAGE } from '../../src/utilities/transport_messages';
+import { MaterialIcons } from '../../src/widgets/material_icons';
 import { lockedClue, team, unlockedClue } from '../fixtures/server_records';
 import { captureDebugLog } from '../support/debug_log_capture';
 import { installFakeSoundPlayers } from '../support/fake_audio_player';

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../src/widgets/material_icons';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PowerUp } from '../../src/models/powerup';
+import { MaterialIcons } from '../../src/widgets/material_icons';
 import { PowerupCard } from '../../src/widgets/powerup_card';
 
 // Icons load their font after the first render.

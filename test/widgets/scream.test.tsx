@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../src/widgets/material_icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ScreamUtils } from '../../src/utilities/scream_utils';
+import { MaterialIcons } from '../../src/widgets/material_icons';
 import { Scream } from '../../src/widgets/scream';
 import { captureDebugLog } from '../support/debug_log_capture';
 import { installFakeMicrophone, type FakeMicrophone } from '../support/fake_recorder';

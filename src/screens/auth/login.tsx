@@ -1,174 +1,31 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
 
-import { signedInUser } from '../../data/use_server_read';
-import { rejectionMessage, replySucceeded } from '../../models/server_reply';
-import { User, VOLUNTEER_ROLE } from '../../models/user';
-import { getConfig } from '../../platform/config';
 import type { RootStackParamList } from '../../routes';
-import { afterNextPaint } from '../../utilities/after_next_paint';
 import { debugLog } from '../../utilities/debug_log';
-import { expectKind, faultText, readRequired, type JsonObject } from '../../utilities/json';
-import { FALLBACK_MESSAGE, RequestType, Server } from '../../utilities/server';
-import { SAIRA, SUCCESS_TEXT_TEAL } from '../../utilities/theme_details';
-import { getTheme } from '../../utilities/themesData';
-import { refusedOffline, requestFailureMessage } from '../../utilities/transport_messages';
-import { createButton, createLinkButton } from '../../widgets/button';
-import { showDialogue } from '../../widgets/dialogue';
-import { createForm } from '../../widgets/form';
-import { createInputForm, useFocusScope } from '../../widgets/form_input';
-import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
+import { faultText } from '../../utilities/json';
 import { HOME_TAB } from '../dashboard_tab_numbers';
 import { Dashboard } from '../lazy_screens';
-import { SUCCESS_TEXT, SUCCESS_TEXT_MS } from './success_text';
+import { SignIn, type SignInMoves } from './sign_in';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/login'>;
 
-/** Where a successful sign-in moves on to, at which time (two seconds after the reply). */
-type SignedIn = { nextRoute: '/home' | '/volunteer'; movesAt: number };
-
-/** The signed-in user of a successful login reply. */
-type SignIn = { record: JsonObject; token: string; role: string };
-
-function signInOf(reply: JsonObject): SignIn {
-  const data = readRequired(reply, 'data', 'object', "Missing 'data' key in reply");
-  const record = readRequired(data, 'user', 'object', "Missing 'user' key in 'data'");
-  const token = expectKind(data.token, 'string', 'token');
-  return { record, token, role: expectKind(record.role, 'string', 'role') };
-}
-
-function WebLinks() {
-  const site = getConfig().webBaseUrl;
-  return (
-    <View style={styles.links}>
-      {createLinkButton(`${site}/#contact`, 'Contact')}
-      <Text style={getTheme().get600(15)}>•</Text>
-      {createLinkButton(`${site}/privacy`, 'Privacy Policy')}
-      {createLinkButton(`${site}/forgot-pass`, 'Forgot Password')}
-      {createLinkButton(`${site}/register`, "Don't have an account? Create one today!")}
-    </View>
-  );
-}
-
-/** Sign-in with e-mail and password; moves on to the volunteer's or the player's first screen. */
+/** The sign-in as a screen of the app's stack: Home is preloaded on the stack, then replaces it. */
 export function Login({ navigation }: Props) {
-  const theme = getTheme();
-  const focusScope = useFocusScope();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [waiting, setWaiting] = useState(false);
-  // Set by a successful login: where the screen moves, and when, once the success has been shown.
-  const [success, setSuccess] = useState<SignedIn>();
-  useEffect(() => {
-    if (success === undefined) return;
-    const { nextRoute, movesAt } = success;
-    // Home is mounted out of sight once the success text has been painted, and shown after.
-    const stopPreloading =
-      nextRoute === '/home'
-        ? afterNextPaint(() => navigation.preload('/home', { startTab: HOME_TAB }))
-        : () => undefined;
-    const timer = setTimeout(
-      () => {
-        if (nextRoute === '/volunteer') navigation.replace('/volunteer');
+  const moves = useMemo<SignInMoves>(
+    () => ({
+      prepareHome: () => {
+        Dashboard.preload().catch((fault: unknown) =>
+          debugLog(`Dashboard not loaded: ${faultText(fault)}`),
+        );
+      },
+      preloadHome: () => navigation.preload('/home', { startTab: HOME_TAB }),
+      open: (route) => {
+        if (route === '/volunteer') navigation.replace('/volunteer');
         else navigation.replace('/home', { startTab: HOME_TAB });
       },
-      Math.max(0, movesAt - Date.now()),
-    );
-    return () => {
-      stopPreloading();
-      clearTimeout(timer);
-    };
-  }, [success, navigation]);
-
-  const _processServerResponse = async (reply: JsonObject, repliedAt: number) => {
-    if (!replySucceeded(reply)) {
-      await showDialogue(rejectionMessage(reply));
-      return;
-    }
-    const { record, token, role } = signInOf(reply);
-    // Awaited only so that a record the store refuses never moves on to a screen without a user.
-    await User.createUser(record, token);
-    // Home's data is on its way while the success text shows, so Home paints when it opens.
-    if (role !== VOLUNTEER_ROLE) {
-      import('../../data/sign_in_prefetch')
-        .then((prefetch) => prefetch.prefetchHome(signedInUser()))
-        .catch((fault: unknown) => debugLog(`Home not read ahead: ${faultText(fault)}`));
-    }
-    setSuccess({
-      nextRoute: role === VOLUNTEER_ROLE ? '/volunteer' : '/home',
-      movesAt: repliedAt + SUCCESS_TEXT_MS,
-    });
-  };
-
-  const login = () => {
-    // The return key stays in reach while the button is a spinner: one sign-in at a time.
-    if (waiting || refusedOffline()) return;
-    setWaiting(true);
-    // Most who sign in are players: their dashboard's code loads while the request is out.
-    Dashboard.preload().catch((fault: unknown) =>
-      debugLog(`Dashboard not loaded: ${faultText(fault)}`),
-    );
-    Server.apiCall('/auth/login', RequestType.POST, { email, password })
-      .then(
-        (reply) => {
-          setWaiting(false);
-          return _processServerResponse(reply, Date.now()).catch((fault: unknown) => {
-            debugLog(`Login reply not understood: ${faultText(fault)}`);
-            return showDialogue(FALLBACK_MESSAGE);
-          });
-        },
-        (fault: unknown) => {
-          debugLog(`Login request failed: ${faultText(fault)}`);
-          setWaiting(false);
-          return showDialogue(requestFailureMessage(fault));
-        },
-      )
-      .catch((fault: unknown) => debugLog(faultText(fault)));
-  };
-
-  return (
-    <ImageBackground {...theme.getBackgroundDecoration()}>
-      {getScrollColumn([
-        theme.getLogo(),
-        success !== undefined ? <Text style={styles.success}>{SUCCESS_TEXT}</Text> : null,
-        createForm([
-          <Text key="title" accessibilityRole="header" style={[theme.get600(60), styles.title]}>
-            Login
-          </Text>,
-          createInputForm(focusScope, false, 'Email', '', 'email', setEmail, 'email'),
-          createInputForm(focusScope, true, 'Password', '', 'lock', setPassword, 'password', login),
-          waiting ? (
-            <ActivityIndicator
-              accessibilityLabel="Signing in"
-              size="large"
-              color={theme.contrast}
-              style={styles.spinner}
-            />
-          ) : (
-            createButton('Login', login)
-          ),
-          <WebLinks key="links" />,
-        ]),
-      ])}
-    </ImageBackground>
+    }),
+    [navigation],
   );
+  return <SignIn moves={moves} />;
 }
-
-const styles = StyleSheet.create({
-  success: {
-    fontFamily: SAIRA.extraBold,
-    fontSize: 25,
-    color: SUCCESS_TEXT_TEAL,
-    textAlign: 'center',
-  },
-  title: { textAlign: 'center' },
-  spinner: { height: 50 },
-  links: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: 12,
-  },
-});

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Status } from '../../models/clues';
 import { getTheme } from '../../utilities/themesData';
 import { showHeadedDialogue } from '../../widgets/dialogue';
+import { MaterialIcons } from '../../widgets/material_icons';
 
 function ViewButton({ title, text }: { title: string; text: string }) {
   const theme = getTheme();

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { getTheme } from '../../utilities/themesData';
+import { MaterialIcons } from '../../widgets/material_icons';
 import type { DashboardTabEntry } from '../dashboard_tabs';
 
 type TabBarProps = {

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { getTheme } from '../../utilities/themesData';
 import { createLinkBlockButton } from '../../widgets/button';
 import { showTooltipDialogue } from '../../widgets/dialogue';
 import { createForm } from '../../widgets/form';
+import { MaterialIcons } from '../../widgets/material_icons';
 import { getProgressBar, getProgressRow, Progress } from '../../widgets/progress_bar';
 import { percentOf, riddleCounts } from './riddle_counts';
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
@@ -14,6 +13,7 @@ import { getTheme } from '../../utilities/themesData';
 import { createButton, createLinkBlockButton } from '../../widgets/button';
 import { createForm } from '../../widgets/form';
 import { getAudioLogo } from '../../widgets/logo_audio';
+import { MaterialIcons } from '../../widgets/material_icons';
 import { createROInputForm } from '../../widgets/ro_form_input';
 import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
 import type { IconName } from '../../widgets/icon';

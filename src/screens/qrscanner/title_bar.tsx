@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getTheme } from '../../utilities/themesData';
+import { MaterialIcons } from '../../widgets/material_icons';
 
 /** A screen's title with a back arrow before it, clear of the status bar. */
 export function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {

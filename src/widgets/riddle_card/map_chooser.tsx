@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../material_icons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { faultText } from '../../utilities/json';
 import { getTheme } from '../../utilities/themesData';
 import { BottomSheet } from '../bottom_sheet';
 import { createActionOutlinedButton } from '../button';
+import { MaterialIcons } from '../material_icons';
 
 export const MARKER_TITLE = 'Riddle location';
 
