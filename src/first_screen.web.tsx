@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { User } from './models/user';
 import type { SignedInOpening } from './my_app';
+import { loadCode } from './platform/code_loading';
 import { SignIn, type SignInMoves } from './screens/auth/sign_in';
 import { afterNextPaint } from './utilities/after_next_paint';
 import { debugLog } from './utilities/debug_log';
@@ -18,9 +19,12 @@ type AppCode = typeof import('./app_code');
 let loading: Promise<AppCode> | undefined;
 let loaded: AppCode | undefined;
 
-/** The app's code, loaded once; the store of server data starts as it arrives. */
+/**
+ * The app's code, loaded once (a file that a newer release has replaced reloads the page); the
+ * store of server data starts as it arrives.
+ */
 function loadAppCode(): Promise<AppCode> {
-  loading ??= import('./app_code').then(
+  loading ??= loadCode(() => import('./app_code')).then(
     (code) => {
       code.startAppData();
       return (loaded = code);
