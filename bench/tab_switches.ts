@@ -15,12 +15,15 @@ const HEAP_GOAL = 1.01;
 const TABS = ['Home', 'Riddles', 'Powerups', 'Clues', 'Profile'] as const;
 type Tab = (typeof TABS)[number];
 
-/** What each tab fetches when it opens: one round trip each. */
+/**
+ * What each tab fetches when it opens: one round trip each. Home and Profile read the team at
+ * every opening; the other tabs use the team read less than a minute ago.
+ */
 const EXPECTED_FETCHES: Record<Tab, string[]> = {
   Home: ['/me/team', '/riddles/processed'],
-  Riddles: ['/me/team', '/riddles/processed'],
-  Powerups: ['/me/team', '/sideQuests/processedAll'],
-  Clues: ['/me/team', '/clues/teamClues/:id'],
+  Riddles: ['/riddles/processed'],
+  Powerups: ['/sideQuests/processedAll'],
+  Clues: ['/clues/teamClues/:id'],
   Profile: ['/me/team'],
 };
 const EXPECTED_PER_ROUND = TABS.reduce((sum, tab) => sum + EXPECTED_FETCHES[tab].length, 0);
@@ -140,11 +143,14 @@ function requestsByTab(runs: SwitchRun<PageMemory>[]): string[] {
   });
 }
 
-/** Requests of the openings after the first round through the five tabs, per round. */
-function requestsPerRound(run: SwitchRun<unknown>): number {
-  const later = run.openings.slice(TABS.length);
-  const total = later.reduce((sum, opening) => sum + screenRequests(opening.requests).length, 0);
-  return (total / later.length) * TABS.length;
+/** The requests of each round through the five tabs after the first. */
+function roundRequests(run: SwitchRun<unknown>): number[] {
+  const rounds: number[] = [];
+  for (let start = TABS.length; start + TABS.length <= run.openings.length; start += TABS.length) {
+    const round = run.openings.slice(start, start + TABS.length);
+    rounds.push(round.reduce((sum, opening) => sum + screenRequests(opening.requests).length, 0));
+  }
+  return rounds;
 }
 
 function preflightsPerRound(run: SwitchRun<unknown>): number {
@@ -177,7 +183,11 @@ export async function tabSwitches(site: BenchSite): Promise<TabSwitchResult> {
   const withoutCodeMany = median(runs.map((run) => run.many.withoutCodeBytes));
   const withoutCodeFew = median(runs.map((run) => run.few.withoutCodeBytes));
   const objectsRatio = withoutCodeMany / withoutCodeFew;
-  const requests = median(runs.map(requestsPerRound));
+  // The median round: the team's quiet refresh, every 30 s whatever the player does, adds the
+  // reads in view to the round it falls in, which the rounds above the plan count.
+  const rounds = runs.flatMap(roundRequests);
+  const requests = median(rounds);
+  const roundsAbove = rounds.filter((count) => count > EXPECTED_PER_ROUND).length;
   const repeated = [...new Set(runs.flatMap((run) => repeatedMedia(run.openings)))];
   const requestsHold = requests <= EXPECTED_PER_ROUND && repeated.length === 0;
   const perSwitch = (heapMany - heapFew) / (MANY_SWITCHES - FEW_SWITCHES);
@@ -208,7 +218,7 @@ export async function tabSwitches(site: BenchSite): Promise<TabSwitchResult> {
         goal: '–',
       },
       {
-        name: 'Requests per round of the five tabs',
+        name: 'Requests per round of the five tabs, median round',
         ours: String(requests),
         baseline: `${EXPECTED_PER_ROUND} (one a fetch)`,
         ratio: requests / EXPECTED_PER_ROUND,
@@ -221,6 +231,8 @@ export async function tabSwitches(site: BenchSite): Promise<TabSwitchResult> {
         `DOM nodes ${median(runs.map((run) => run.few.nodes))} → ${median(runs.map((run) => run.many.nodes))}.`,
       `Heap growth from switch ${FEW_SWITCHES} to ${MANY_SWITCHES}, largest first: ` +
         `${growth(census.few, census.many, 8).join('; ')}.`,
+      `Rounds with more requests than the plan, as a quiet refresh of the team fell in them: ` +
+        `${roundsAbove} of ${rounds.length} (${Math.max(...rounds)} at most).`,
       ...requestsByTab(runs),
       `CORS preflights (OPTIONS) besides: ${median(runs.map(preflightsPerRound))} a round.`,
       repeated.length === 0
