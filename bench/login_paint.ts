@@ -9,7 +9,11 @@ const GOAL = 1.6;
 
 export interface PaintTimes {
   firstContentfulPaint: number;
-  /** When the last script had arrived, the first font was asked for and the last font had arrived. */
+  /**
+   * When the last script asked for before the paint had arrived (the game's code after the
+   * sign-in is asked for once it has painted), the first font was asked for and the last font had
+   * arrived.
+   */
   scriptsLoaded: number;
   fontsAskedFor: number;
   fontsLoaded: number;
@@ -40,18 +44,20 @@ export async function paintTimes(browser: Browser, url: string): Promise<PaintTi
     await phone.page.addInitScript({ content: NOTE_FIRST_PAINT });
     await phone.page.goto(url);
     const paint = await firstContentfulPaint(phone.cdp);
-    const loaded = await phone.page.evaluate(() => {
+    const loaded = await phone.page.evaluate((paintedAt) => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const ending = (suffix: string) => resources.filter((r) => r.name.endsWith(suffix));
+      const beforePaint = (entries: PerformanceResourceTiming[]) =>
+        entries.filter((entry) => entry.startTime < paintedAt);
       // Infinity where there was no such file.
       const first = (times: number[]) => (times.length ? Math.min(...times) : Infinity);
       const last = (times: number[]) => (times.length ? Math.max(...times) : Infinity);
       return {
-        scriptsLoaded: last(ending('.js').map((script) => script.responseEnd)),
+        scriptsLoaded: last(beforePaint(ending('.js')).map((script) => script.responseEnd)),
         fontsAskedFor: first(ending('.ttf').map((font) => font.startTime)),
         fontsLoaded: last(ending('.ttf').map((font) => font.responseEnd)),
       };
-    });
+    }, paint);
     return { firstContentfulPaint: paint, ...loaded };
   } finally {
     await phone.close();
@@ -94,7 +100,8 @@ export async function loginPaint(
       GOAL,
     ),
     note:
-      `Login paint at ${milliseconds(median(paint(ours)))}: scripts in at ${at(ours, 'scriptsLoaded')}, ` +
+      `Login paint at ${milliseconds(median(paint(ours)))}: the scripts asked for before it in at ` +
+      `${at(ours, 'scriptsLoaded')}, ` +
       `fonts asked for at ${at(ours, 'fontsAskedFor')} and in at ${at(ours, 'fontsLoaded')} ` +
       `(empty app: scripts in at ${at(empty, 'scriptsLoaded')}).`,
   };
