@@ -189,9 +189,8 @@ describe('on the local game server', () => {
     const doublePointsCard = await useAsFoxes('DoublePoints');
     expect(within(doublePointsCard).getByLabelText('Using DoublePoints')).toBeOnTheScreen();
     await dialogueWith('DoublePoints applied: the next riddle your team answers counts double.');
-    // The lists on screen stay until the refresh has waited its second.
-    expect(within(await card('DoublePoints')).getByText('UNLOCKED')).toBeOnTheScreen();
-    await act(async () => jest.advanceTimersByTime(1000));
+    // The list is read again quietly after the use: its reply, which may come before the dialogue
+    // or after it, shows the card applied.
     await findOnRealClock(
       () => within(cardNamed('DoublePoints')!).queryByText('APPLIED'),
       'The applied status',
