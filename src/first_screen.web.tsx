@@ -84,7 +84,8 @@ function SignInFirst({ fail }: { fail: (fault: unknown) => void }) {
         <DialogueHost />
       )}
       {shown ? null : (
-        <View style={StyleSheet.absoluteFill}>
+        // The main landmark of the page, as each screen of the app's stack is.
+        <View role="main" style={StyleSheet.absoluteFill}>
           <SignIn moves={moves} />
         </View>
       )}
