@@ -106,6 +106,23 @@ export function demoAccounts(): DemoAccount[] {
   }));
 }
 
+/**
+ * The hash of each demo account's password, made once per process: a test server's reset before
+ * every test brings the game back, and hashing the six passwords afresh cost each reset a fifth of
+ * a second of a quiet machine's cores.
+ */
+const demoPasswordHashes = new Map<string, Promise<string>>();
+
+function demoPasswordHash(email: string, password: string): Promise<string> {
+  const key = `${email}\n${password}`;
+  let hash = demoPasswordHashes.get(key);
+  if (hash === undefined) {
+    hash = hashPassword(password);
+    demoPasswordHashes.set(key, hash);
+  }
+  return hash;
+}
+
 /** A fresh game from the demo file; `mediaFiles` are the names the server can serve under /media/. */
 export async function loadDemoGame(mediaFiles: ReadonlySet<string>): Promise<Game> {
   const file = readDemoGameFile();
@@ -114,7 +131,7 @@ export async function loadDemoGame(mediaFiles: ReadonlySet<string>): Promise<Gam
   const accounts = await Promise.all(
     file.accounts.map(async ({ password, ...account }) => ({
       ...account,
-      passwordHash: await hashPassword(password),
+      passwordHash: await demoPasswordHash(account.email, password),
     })),
   );
   const teams = file.teams.map((team) => toTeam(team, riddles, sideQuests, file.clues, mediaFiles));
