@@ -9,7 +9,7 @@ import { debugLog } from '../utilities/debug_log';
 import { faultText } from '../utilities/json';
 import { SideQuestModal } from '../utilities/sidequestModal';
 import { getTheme } from '../utilities/themesData';
-import { createButton } from '../widgets/button';
+import { createButton } from '../widgets/plain_buttons';
 import { usePushScreen } from '../widgets/pushed_screen';
 import { getScrollColumn } from '../widgets/scrollable_column_wrapper';
 import { confirmChallenge, confirmRiddle } from './qrscanner/confirmations';

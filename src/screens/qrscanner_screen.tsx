@@ -7,7 +7,7 @@ import { getCodeScanner, type CameraAccess } from '../platform/code_scanner';
 import { debugLog } from '../utilities/debug_log';
 import { faultText } from '../utilities/json';
 import { getTheme } from '../utilities/themesData';
-import { createButton } from '../widgets/button';
+import { createButton } from '../widgets/plain_buttons';
 import { LoadingSpinner } from '../widgets/loading';
 import { ForeignCodeNotice, useForeignCodeNotice } from './qrscanner/foreign_code_notice';
 import { scanSession } from './qrscanner/scan_handling';

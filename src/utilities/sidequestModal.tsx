@@ -6,7 +6,7 @@ import { reads } from '../data/reads';
 import { signedInUser, useServerRead } from '../data/use_server_read';
 import type { SideQuestsAndTeams } from '../models/sidequest_unlock';
 import { BottomSheet } from '../widgets/bottom_sheet';
-import { createButton } from '../widgets/button';
+import { createButton } from '../widgets/plain_buttons';
 import { showDialogue } from '../widgets/dialogue';
 import { DropDown } from '../widgets/drop_down';
 import { KeptNotice, LoadFailed, LoadingSpinner } from '../widgets/loading';

@@ -9,7 +9,6 @@ import { MaterialIcons } from './material_icons';
 import { usePushScreen } from './pushed_screen';
 
 export { _launchURL };
-export { createButton, createLinkBlockButton, createLinkButton } from './plain_buttons';
 
 // The outlined buttons' labels are padded on the right, which moves the text left of centre.
 const OUTLINED_LABEL_PADDING = ' '.repeat(9);

@@ -5,7 +5,7 @@ import type { ReadLook } from '../data/use_server_read';
 import { keptNoticeText } from '../utilities/kept_notice';
 import { getTheme } from '../utilities/themesData';
 import { requestFailureMessage } from '../utilities/transport_messages';
-import { createButton } from './button';
+import { createButton } from './plain_buttons';
 
 export function LoadingSpinner() {
   return (

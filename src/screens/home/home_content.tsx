@@ -5,7 +5,7 @@ import type { UserTeamRiddles } from '../../models/team';
 import { getConfig } from '../../platform/config';
 import { pointsText } from '../../utilities/formats';
 import { getTheme } from '../../utilities/themesData';
-import { createLinkBlockButton } from '../../widgets/button';
+import { createLinkBlockButton } from '../../widgets/plain_buttons';
 import { showTooltipDialogue } from '../../widgets/dialogue';
 import { createForm } from '../../widgets/form';
 import { MaterialIcons } from '../../widgets/material_icons';

@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../../routes';
 import { debugLog } from '../../utilities/debug_log';
 import { faultText, isJsonObject } from '../../utilities/json';
 import { getTheme } from '../../utilities/themesData';
-import { createButton, createLinkBlockButton } from '../../widgets/button';
+import { createButton, createLinkBlockButton } from '../../widgets/plain_buttons';
 import { createForm } from '../../widgets/form';
 import { getAudioLogo } from '../../widgets/logo_audio';
 import { MaterialIcons } from '../../widgets/material_icons';

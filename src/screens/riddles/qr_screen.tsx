@@ -12,7 +12,7 @@ import { debugLog } from '../../utilities/debug_log';
 import { faultText } from '../../utilities/json';
 import { getTheme } from '../../utilities/themesData';
 import { BackButton } from '../../widgets/back_button';
-import { createButton } from '../../widgets/button';
+import { createButton } from '../../widgets/plain_buttons';
 import { QrCode } from '../../widgets/qr_code';
 import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
 import { CONFIRMED_MESSAGE, codeConfirmed, codePurpose } from './qr_screen/code_purpose';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Status, type Riddle } from '../../../models/riddle';
 import { getTheme } from '../../../utilities/themesData';
 import { MyAudioPlayer } from '../../../widgets/audio_player';
-import { createLinkButton } from '../../../widgets/button';
+import { createLinkButton } from '../../../widgets/plain_buttons';
 import { getRiddleImage } from '../../../widgets/images';
 import { Shake } from '../../../widgets/shake';
 
