@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import type { User } from './models/user';
 import type { SignedInOpening } from './my_app';
 import { loadCode } from './platform/code_loading';
-import { SignIn, type SignInMoves } from './screens/auth/sign_in';
+import type { SignInMoves } from './screens/auth/sign_in';
+import { keepPicturesOfSignInAhead } from './screens/auth/sign_in_ahead';
+import { SignInPage } from './screens/auth/sign_in_page';
 import { afterNextPaint } from './utilities/after_next_paint';
 import { debugLog } from './utilities/debug_log';
 import { faultText } from './utilities/json';
@@ -37,9 +39,13 @@ function loadAppCode(): Promise<AppCode> {
   return loading;
 }
 
-/** A signed-in user's first screen is in the app's code, which is loaded before it is drawn. */
+/**
+ * A signed-in user's first screen is in the app's code, which is loaded before it is drawn; the
+ * sign-in takes over from the one the page drew with that one's pictures ready.
+ */
 export async function prepareFirstScreen(user: User): Promise<void> {
   if (user.jwt !== null) await loadAppCode();
+  else await keepPicturesOfSignInAhead();
 }
 
 /** The app that a sign-in opens, and where. */
@@ -83,12 +89,7 @@ function SignInFirst({ fail }: { fail: (fault: unknown) => void }) {
         // The app brings its own once it is there.
         <DialogueHost />
       )}
-      {shown ? null : (
-        // The main landmark of the page, as each screen of the app's stack is.
-        <View role="main" style={StyleSheet.absoluteFill}>
-          <SignIn moves={moves} />
-        </View>
-      )}
+      {shown ? null : <SignInPage moves={moves} />}
     </View>
   );
 }

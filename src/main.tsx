@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FirstScreen, prepareFirstScreen } from './first_screen';
@@ -7,6 +7,7 @@ import { ConfigurationError, loadConfig } from './platform/config';
 import { queryNotificationPermission } from './platform/notification_permission';
 import { startOfflineShell } from './platform/offline_shell';
 import { initRealtimeDatabase } from './platform/realtime_database';
+import { removeSignInAhead } from './screens/auth/sign_in_ahead';
 import { debugLog } from './utilities/debug_log';
 import { faultText } from './utilities/json';
 
@@ -48,6 +49,11 @@ export function Main() {
       fail,
     );
   }, [fail]);
+  const drawn = state !== undefined;
+  // The web page's sign-in drawn ahead goes as soon as the app draws anything in its place.
+  useLayoutEffect(() => {
+    if (drawn) removeSignInAhead();
+  }, [drawn]);
   const opened = state !== undefined && 'user' in state;
   useEffect(() => {
     if (opened) startOfflineShell();

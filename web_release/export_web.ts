@@ -4,12 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { drawSignInIntoPage } from './drawn_sign_in';
 import { writeManifest } from './manifest';
 import { writeServiceWorker } from './service_worker';
 
 // The web release: Expo's export with the release's flags (`npm run export:web:expo`, which gets
-// this script's options, `--output-dir` among them), then the manifest and the service worker
-// that make it an app a phone can install and open offline.
+// this script's options, `--output-dir` among them), then the sign-in drawn into its page, which
+// paints before any script has run, and the manifest and the service worker that make it an app
+// a phone can install and open offline.
 
 /**
  * Runs Expo's export with an empty Metro cache of its own, removed afterwards: a cache that an
@@ -37,6 +39,7 @@ async function main(): Promise<void> {
   });
   const outputDir = typeof values['output-dir'] === 'string' ? values['output-dir'] : 'dist';
   exportWithCleanCache(args);
+  await drawSignInIntoPage(outputDir);
   writeManifest(outputDir);
   await writeServiceWorker(outputDir);
 }

@@ -5,7 +5,8 @@ import { expectKind, type JsonObject } from '../utilities/json';
 import type { Header } from '../utilities/server';
 
 const TEXT_KEYS = ['name', 'username', 'role', 'email', 'id'] as const;
-const TOKEN_KEY = 'jwt';
+/** The key the signed-in user's token is stored under. */
+export const TOKEN_KEY = 'jwt';
 
 export const VOLUNTEER_ROLE = 'VOLUNTEER';
 

@@ -5,9 +5,11 @@ const RELOADED_KEY = 'questline.reloadedForCode';
 /**
  * Whether this page was opened by a reload for missing code. Taken once for the page: a file that
  * loads afterwards does not make another reload possible, or a file that is gone for good while
- * another loads would reload the tab without end.
+ * another loads would reload the tab without end. No page, no reload: the web release draws the
+ * sign-in ahead outside a browser.
  */
 const openedByReload = (() => {
+  if (typeof window === 'undefined') return false;
   const reloaded = window.sessionStorage.getItem(RELOADED_KEY) !== null;
   window.sessionStorage.removeItem(RELOADED_KEY);
   return reloaded;

@@ -3,6 +3,7 @@ import { loadAsync } from 'expo-font';
 
 import { debugLog } from '../utilities/debug_log';
 import { faultText } from '../utilities/json';
+import { FONT_FACES_ID, fontFaceRules } from './font_faces';
 import { ICON_FONT } from './icon';
 import { SAIRA_FACES } from './saira_faces';
 
@@ -10,9 +11,11 @@ import { SAIRA_FACES } from './saira_faces';
  * Tells the browser where Saira is; it draws text in a fallback face until the fonts have arrived
  * and then swaps them in. Nothing waits for them, and nothing draws again when they arrive. The
  * files are asked for at once (preloaded) rather than when the first text in them is laid out,
- * after the first screen has rendered.
+ * after the first screen has rendered. The web release's page declares them already, for the
+ * sign-in it draws before any script has run.
  */
 function declareFontFaces(): void {
+  if (document.getElementById(FONT_FACES_ID) !== null) return;
   const uris = Object.entries(SAIRA_FACES).map(([family, font]) => ({
     family,
     uri: Asset.fromModule(font).uri,
@@ -25,12 +28,8 @@ function declareFontFaces(): void {
     document.head.appendChild(preload);
   }
   const style = document.createElement('style');
-  style.textContent = uris
-    .map(
-      ({ family, uri }) =>
-        `@font-face{font-family:"${family}";src:url("${uri}");font-display:swap}`,
-    )
-    .join('\n');
+  style.id = FONT_FACES_ID;
+  style.textContent = fontFaceRules(uris);
   document.head.appendChild(style);
 }
 

@@ -67,6 +67,7 @@ type InputFieldProps = {
   icon: IconName;
   onChange: (text: string) => void;
   onSubmit: (() => void) | undefined;
+  initialText: string | undefined;
 };
 
 function InputField({
@@ -78,6 +79,7 @@ function InputField({
   icon,
   onChange,
   onSubmit,
+  initialText,
 }: InputFieldProps) {
   const theme = getTheme();
   const [field, setField] = useState<TextInput | null>(null);
@@ -103,6 +105,7 @@ function InputField({
           ref={attach}
           accessibilityLabel={label}
           placeholder={hint}
+          defaultValue={initialText}
           placeholderTextColor={theme.contrast}
           secureTextEntry={obscure}
           autoCapitalize="none"
@@ -124,7 +127,8 @@ function InputField({
 /**
  * A one-line text field on a raised tile; each change hands over the whole text. `content` says
  * what it holds (plain text unless told), for the keyboard and autofill. The keyboard's return key
- * (Enter) moves to the next field of the scope, or runs `onSubmit` when it is given.
+ * (Enter) moves to the next field of the scope, or runs `onSubmit` when it is given. It starts
+ * with `initialText` when given (the change handler is not told: it is the caller's own text).
  */
 export function createInputForm(
   focusScope: FocusScope,
@@ -135,6 +139,7 @@ export function createInputForm(
   onChange: (text: string) => void,
   content: FieldContent = 'text',
   onSubmit?: () => void,
+  initialText?: string,
 ): ReactElement {
   return (
     <InputField
@@ -146,6 +151,7 @@ export function createInputForm(
       icon={icon}
       onChange={onChange}
       onSubmit={onSubmit}
+      initialText={initialText}
     />
   );
 }

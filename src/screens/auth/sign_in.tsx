@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { rejectionMessage, replySucceeded } from '../../models/server_reply';
@@ -16,7 +16,11 @@ import { showDialogue } from '../../widgets/dialogue';
 import { createForm } from '../../widgets/form';
 import { createInputForm, useFocusScope } from '../../widgets/form_input';
 import { getScrollColumn } from '../../widgets/scrollable_column_wrapper';
+import { handOverSignInAhead, readSignInAhead } from './sign_in_ahead';
 import { SUCCESS_TEXT, SUCCESS_TEXT_MS } from './success_text';
+
+const EMAIL = 'Email';
+const PASSWORD = 'Password';
 
 /** The first screen of a user who has signed in. */
 export type SignedInRoute = '/home' | '/volunteer';
@@ -64,8 +68,10 @@ function WebLinks() {
 export function SignIn({ moves }: { moves: SignInMoves }) {
   const theme = getTheme();
   const focusScope = useFocusScope();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  // On the web, what the player typed into the sign-in that the page drew before the app ran.
+  const [ahead] = useState(readSignInAhead);
+  const [email, setEmail] = useState(ahead?.texts[EMAIL] ?? '');
+  const [password, setPassword] = useState(ahead?.texts[PASSWORD] ?? '');
   const [waiting, setWaiting] = useState(false);
   // Set by a successful login: where the screen moves, and when, once the success has been shown.
   const [success, setSuccess] = useState<SignedIn>();
@@ -126,6 +132,18 @@ export function SignIn({ moves }: { moves: SignInMoves }) {
       .catch((fault: unknown) => debugLog(faultText(fault)));
   };
 
+  // The sign-in drawn ahead goes in the frame that first shows this one; a press of "Login" on it
+  // signs in once, now, with what it held.
+  useLayoutEffect(() => {
+    if (ahead === undefined) return;
+    handOverSignInAhead(ahead);
+    // Before the frame is painted, so that it shows the spinner rather than the button.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (ahead.loginPressed) login();
+    // Once, on the first draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <ImageBackground {...theme.getBackgroundDecoration()}>
       {getScrollColumn([
@@ -135,8 +153,28 @@ export function SignIn({ moves }: { moves: SignInMoves }) {
           <Text key="title" accessibilityRole="header" style={[theme.get600(60), styles.title]}>
             Login
           </Text>,
-          createInputForm(focusScope, false, 'Email', '', 'email', setEmail, 'email'),
-          createInputForm(focusScope, true, 'Password', '', 'lock', setPassword, 'password', login),
+          createInputForm(
+            focusScope,
+            false,
+            EMAIL,
+            '',
+            'email',
+            setEmail,
+            'email',
+            undefined,
+            ahead?.texts[EMAIL],
+          ),
+          createInputForm(
+            focusScope,
+            true,
+            PASSWORD,
+            '',
+            'lock',
+            setPassword,
+            'password',
+            login,
+            ahead?.texts[PASSWORD],
+          ),
           waiting ? (
             <ActivityIndicator
               accessibilityLabel="Signing in"
