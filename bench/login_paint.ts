@@ -1,5 +1,6 @@
 import type { Browser, CDPSession } from 'playwright-core';
 
+import { SIGN_IN_AHEAD_ID } from '../src/screens/auth/sign_in_ahead_names';
 import { PHONE_CPU_SLOWDOWN, openBenchPhone } from './bench_phone';
 import { inTurns, ratioRounds, roundsFigure } from './rounds';
 import { median } from './stats';
@@ -17,25 +18,40 @@ export interface PaintTimes {
   scriptsLoaded: number;
   fontsAskedFor: number;
   fontsLoaded: number;
+  /**
+   * When the app's own sign-in took over the one that the release's page draws before any
+   * script has run; Infinity for a page that draws none (the empty app).
+   */
+  takenOver: number;
 }
 
-// The page notes its first contentful paint itself. Asking for it with Playwright's own means
-// (waitForFunction, evaluate) would first load Playwright's helper script into the page, whose
-// run on the slowed-down CPU delays a paint that is still to come.
+// The page notes its first contentful paint itself, and when the sign-in drawn into the page
+// (`web_release/`) left it. Asking for them with Playwright's own means (waitForFunction,
+// evaluate) would first load Playwright's helper script into the page, whose run on the
+// slowed-down CPU delays a paint that is still to come.
 const NOTE_FIRST_PAINT = `window.benchFirstPaint = new Promise((resolve) => {
   new PerformanceObserver((entries) => {
     const paint = entries.getEntriesByName('first-contentful-paint')[0];
     if (paint) resolve(paint.startTime);
   }).observe({ type: 'paint', buffered: true });
+});
+window.benchTakenOver = new Promise((resolve) => {
+  let drawn = false;
+  new MutationObserver(() => {
+    if (document.getElementById('${SIGN_IN_AHEAD_ID}') !== null) drawn = true;
+    else if (drawn) resolve(performance.now());
+  }).observe(document, { childList: true, subtree: true });
+  window.benchNoneDrawn = () => drawn || resolve(Infinity);
 });`;
 
-async function firstContentfulPaint(cdp: CDPSession): Promise<number> {
+async function noted(cdp: CDPSession, expression: string): Promise<number> {
   const { result } = await cdp.send('Runtime.evaluate', {
-    expression: 'window.benchFirstPaint',
+    expression,
     awaitPromise: true,
     returnByValue: true,
   });
-  return result.value as number;
+  // Infinity comes back as its name.
+  return Number(result.value ?? result.unserializableValue);
 }
 
 export async function paintTimes(browser: Browser, url: string): Promise<PaintTimes> {
@@ -43,7 +59,8 @@ export async function paintTimes(browser: Browser, url: string): Promise<PaintTi
   try {
     await phone.page.addInitScript({ content: NOTE_FIRST_PAINT });
     await phone.page.goto(url);
-    const paint = await firstContentfulPaint(phone.cdp);
+    const paint = await noted(phone.cdp, 'window.benchFirstPaint');
+    const takenOver = await noted(phone.cdp, '(window.benchNoneDrawn(), window.benchTakenOver)');
     const loaded = await phone.page.evaluate((paintedAt) => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const ending = (suffix: string) => resources.filter((r) => r.name.endsWith(suffix));
@@ -58,7 +75,7 @@ export async function paintTimes(browser: Browser, url: string): Promise<PaintTi
         fontsLoaded: last(ending('.ttf').map((font) => font.responseEnd)),
       };
     }, paint);
-    return { firstContentfulPaint: paint, ...loaded };
+    return { firstContentfulPaint: paint, takenOver, ...loaded };
   } finally {
     await phone.close();
   }
@@ -100,7 +117,8 @@ export async function loginPaint(
       GOAL,
     ),
     note:
-      `Login paint at ${milliseconds(median(paint(ours)))}: the scripts asked for before it in at ` +
+      `Login paint at ${milliseconds(median(paint(ours)))}, taken over by the app's own sign-in ` +
+      `at ${at(ours, 'takenOver')}: the scripts asked for before the paint in at ` +
       `${at(ours, 'scriptsLoaded')}, ` +
       `fonts asked for at ${at(ours, 'fontsAskedFor')} and in at ${at(ours, 'fontsLoaded')} ` +
       `(empty app: scripts in at ${at(empty, 'scriptsLoaded')}).`,

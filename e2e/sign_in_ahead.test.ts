@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
+import { SIGN_IN_AHEAD_ID } from '../src/screens/auth/sign_in_ahead_names';
 import { FOXES_CAPTAIN } from './support/accounts';
-import { registerGameSite } from './support/game_site';
+import { ARTIFACTS, registerGameSite } from './support/game_site';
 import { PHONE, snapshot, waitForPath } from './support/phone';
 
 // The release's page draws the sign-in itself, before any of the app's scripts has run; the live
@@ -31,24 +33,24 @@ async function openWithScriptsHeld(context: BrowserContext, path = '/'): Promise
     await held;
     await route.continue();
   });
-  await context.addInitScript(() => {
+  await context.addInitScript((aheadId) => {
     const frames: boolean[] = [];
     Object.assign(window, { signInFrames: frames });
     const note = () => {
-      const ahead = document.getElementById('sign-in-ahead');
+      const ahead = document.getElementById(aheadId);
       const shown = ahead !== null && getComputedStyle(ahead).display !== 'none';
       frames.push(shown || document.querySelector('#root input') !== null);
       requestAnimationFrame(note);
     };
     requestAnimationFrame(note);
-  });
+  }, SIGN_IN_AHEAD_ID);
   const page = await context.newPage();
   // The page's DOMContentLoaded waits for the scripts held back.
   await page.goto(game.url + path, { waitUntil: 'commit' });
   return { page, release };
 }
 
-const aheadShown = (page: Page) => page.locator('#sign-in-ahead').isVisible();
+const aheadShown = (page: Page) => page.locator(`#${SIGN_IN_AHEAD_ID}`).isVisible();
 
 /** Whether a frame came, after the first sign-in was shown, that showed none. */
 async function blankFrameAfterSignIn(page: Page): Promise<boolean> {
@@ -88,7 +90,7 @@ describe('the sign-in drawn by the release’s page', () => {
       () => performance.getEntriesByName('first-contentful-paint').length === 1,
     );
     assert.equal(await page.locator('#root').innerHTML(), '');
-    await page.screenshot({ path: 'e2e/artifacts/sign-in-ahead.png' });
+    await page.screenshot({ path: join(ARTIFACTS, 'sign-in-ahead.png') });
 
     await page.getByLabel('Email').fill(FOXES_CAPTAIN.email);
     await page.getByLabel('Password').fill(FOXES_CAPTAIN.password);
@@ -97,7 +99,7 @@ describe('the sign-in drawn by the release’s page', () => {
       .getByLabel('Password')
       .evaluate((field: HTMLInputElement) => field.setSelectionRange(3, 5));
     release();
-    await page.locator('#sign-in-ahead').waitFor({ state: 'detached' });
+    await page.locator(`#${SIGN_IN_AHEAD_ID}`).waitFor({ state: 'detached' });
     assert.equal(await page.getByLabel('Email').inputValue(), FOXES_CAPTAIN.email);
     assert.equal(await page.getByLabel('Password').inputValue(), FOXES_CAPTAIN.password);
     assert.deepEqual(
@@ -147,12 +149,12 @@ describe('the sign-in drawn by the release’s page', () => {
     await first.close();
 
     const { page, release } = await openWithScriptsHeld(context, '/team');
-    await page.locator('#sign-in-ahead').waitFor({ state: 'attached' });
+    await page.locator(`#${SIGN_IN_AHEAD_ID}`).waitFor({ state: 'attached' });
     assert.equal(await aheadShown(page), false);
     release();
     await page.getByRole('tab', { name: 'Powerups', exact: true }).waitFor();
     assert.equal(await page.getByRole('heading', { name: 'Login' }).count(), 0);
-    assert.equal(await page.locator('#sign-in-ahead').count(), 0);
+    assert.equal(await page.locator(`#${SIGN_IN_AHEAD_ID}`).count(), 0);
     await context.close();
   });
 
@@ -166,7 +168,7 @@ describe('the sign-in drawn by the release’s page', () => {
       await page.getByRole('heading', { name: 'Login' }).waitFor();
       const drawn = await layout(page);
       release();
-      await page.locator('#sign-in-ahead').waitFor({ state: 'detached' });
+      await page.locator(`#${SIGN_IN_AHEAD_ID}`).waitFor({ state: 'detached' });
       assert.deepEqual(await layout(page), drawn);
       await context.close();
     });

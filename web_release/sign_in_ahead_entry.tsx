@@ -12,7 +12,7 @@ import {
   LOGIN_PRESSED_ATTRIBUTE,
   SIGN_IN_AHEAD_ID,
   SIGNED_IN_CLASS,
-} from '../src/screens/auth/sign_in_ahead.web';
+} from '../src/screens/auth/sign_in_ahead_names';
 import { SignInPage } from '../src/screens/auth/sign_in_page';
 import { FONT_FACES_ID, fontFaceRules } from '../src/widgets/font_faces';
 import { ICON_FONT } from '../src/widgets/icon';

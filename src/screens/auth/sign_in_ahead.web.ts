@@ -1,20 +1,12 @@
 import { Image } from 'react-native';
 
 import type { SignInAhead } from './sign_in_ahead';
+import { LOGIN_PRESSED_ATTRIBUTE, SIGN_IN_AHEAD_ID, SIGNED_IN_CLASS } from './sign_in_ahead_names';
 
 // The web release's page carries the sign-in drawn at export time (`web_release/`), shown before
 // any script has run to a player whom no stored token signs in. The live sign-in takes it over
 // when it is first drawn: the texts typed, the focus and a press of "Login" carry over, and the
 // drawn one goes in the same frame.
-
-/** The element that holds the sign-in drawn ahead. */
-export const SIGN_IN_AHEAD_ID = 'sign-in-ahead';
-
-/** Set on the page by its own script when a token is stored: the sign-in ahead is hidden. */
-export const SIGNED_IN_CLASS = 'signed-in';
-
-/** Set on the element by the page's own script when "Login" was pressed there. */
-export const LOGIN_PRESSED_ATTRIBUTE = 'data-login-pressed';
 
 /** The element, while it is there; none where the sign-in is drawn outside a browser. */
 function aheadElement(): HTMLElement | null {
