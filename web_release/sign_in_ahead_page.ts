@@ -85,6 +85,8 @@ export function withSignInAhead(page: string, parts: PageParts): string {
     parts.styleElement,
     `<style>#${aheadId}{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1}` +
       `.${signedInClass} #${aheadId}{display:none}</style>`,
+    // Without scripts nothing can sign in: the page's own line saying so is shown instead.
+    `<noscript><style>#${aheadId}{display:none}</style></noscript>`,
     `<script>${pageScript(parts)}</script>`,
   ].join('\n');
   const withHead = insertBefore(page, '</head>', `${head}\n`);

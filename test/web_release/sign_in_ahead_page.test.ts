@@ -63,6 +63,7 @@ describe('the sign-in drawn into the release’s page', () => {
       PARTS.styleElement,
       '#sign-in-ahead{position:fixed;',
       '.signed-in #sign-in-ahead{display:none}',
+      '<noscript><style>#sign-in-ahead{display:none}</style></noscript>',
       'watchSignInAhead("questline.jwt", "sign-in-ahead", "signed-in", "data-login-pressed");</script>',
     ]) {
       expect(head).toContain(part);
