@@ -110,7 +110,8 @@ describe('signing in on the web', () => {
       if (response.url().endsWith('.js')) scripts.push(response.text());
     });
     await page.goto(game.url);
-    await page.getByRole('button', { name: 'Login' }).waitFor();
+    // The page draws the sign-in itself; the app's code after it is asked for once it has painted.
+    await page.waitForLoadState('networkidle');
     const firstLines = (await Promise.all(scripts)).map((script) => script.split('\n', 1)[0]);
     assert.ok(firstLines.length >= 1);
     assert.deepEqual(new Set(firstLines), new Set(['//# allFunctionsCalledOnLoad']));
