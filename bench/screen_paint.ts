@@ -101,9 +101,10 @@ function watchForScreenPaint({
         // that uncovered it, which follows the removal of what covered it.
         const seenAt = new Map<Element, number>();
         let uncoveredAt: number | undefined;
-        // Run after each paint report, once things have been quiet and after the frame that
-        // follows a removal, never on a mutation: the layout it asks for would then run ahead of
-        // the page's own.
+        // Run after the frame that follows a paint report or a removal, and once things have been
+        // quiet; never on a mutation nor on the report itself, which can arrive between a render
+        // and its frame: the layout and hit tests it asks for would then run ahead of the page's
+        // own frame, longer the more texts the screen has.
         const check = (quietSinceLastCheck = false) => {
           const shown = [...document.querySelectorAll(`[elementtiming="${MARK}"]`)].filter(inView);
           for (const element of shown) {
@@ -129,6 +130,17 @@ function watchForScreenPaint({
             clearTimeout(quiet);
             quiet = setTimeout(() => check(true), quietMs);
           }
+        };
+        let checkAfterFrame = false;
+        const paintReported = () => {
+          if (checkAfterFrame) return;
+          checkAfterFrame = true;
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              checkAfterFrame = false;
+              check();
+            }, 0),
+          );
         };
         const additions = new MutationObserver((records) => {
           for (const record of records) record.addedNodes.forEach(markTexts);
@@ -158,7 +170,7 @@ function watchForScreenPaint({
               }
             }
           }
-          check();
+          paintReported();
         });
         const giveUp = setTimeout(() => finish(NaN, []), giveUpMs);
         additions.observe(document.body, { childList: true, subtree: true });
