@@ -44,6 +44,21 @@ function assetModules(addresses: Set<string>): Plugin {
   };
 }
 
+/**
+ * React and its server renderer stay outside the bundle, one React for both, required at their
+ * paths in the repository: the bundle is loaded from the system's temporary folder, where no
+ * `node_modules` can be found above it.
+ */
+const sharedReact: Plugin = {
+  name: 'shared-react',
+  setup(builder) {
+    builder.onResolve({ filter: /^react(-dom)?(\/.*)?$/ }, ({ path }) => ({
+      path: require.resolve(path),
+      external: true,
+    }));
+  },
+};
+
 interface SignInDrawer {
   entry: typeof SignInEntry;
   /** The addresses of the assets the sign-in's files require. */
@@ -72,14 +87,12 @@ export async function loadSignInDrawer(): Promise<SignInDrawer> {
       resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
       mainFields: ['browser', 'module', 'main'],
       alias: { 'react-native': 'react-native-web' },
-      // One React for the bundle and the server renderer.
-      external: ['react', 'react-dom', 'react/*', 'react-dom/*'],
       define: {
         __DEV__: 'false',
         'process.env.NODE_ENV': '"production"',
         'process.env.EXPO_OS': '"web"',
       },
-      plugins: [assetModules(assets)],
+      plugins: [sharedReact, assetModules(assets)],
     });
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const entry = require(outfile) as typeof SignInEntry;
