@@ -154,11 +154,8 @@ export function RiddleList() {
       <FlatList
         data={tab?.riddles ?? NO_RIDDLES}
         renderItem={renderItem}
-        // The cards that fill a phone's first screen; the rest follow once it is drawn, two at a
-        // time and two screens ahead, so that no long task of cards out of sight holds up a frame.
+        // The cards that fill a phone's first screen; the rest follow once it is drawn.
         initialNumToRender={2}
-        maxToRenderPerBatch={2}
-        windowSize={5}
         keyExtractor={(riddle, index) => `${index}:${riddle.id}`}
         refreshControl={refreshControl}
         ListHeaderComponent={
