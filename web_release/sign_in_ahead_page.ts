@@ -67,9 +67,8 @@ function insertBefore(page: string, marker: string, text: string): string {
 /**
  * Expo's exported index.html with the sign-in drawn into it: in the head the style sheet, the
  * fonts (asked for at once; text is drawn in a fallback face until Saira arrives and icons are
- * blank until theirs has, as in the app), the
- * pictures' preloads and the script; in the body the sign-in, over the app's root until the app
- * takes over.
+ * blank until theirs has, as in the app), the pictures' preloads and the script; in the body the
+ * sign-in, over the app's root until the app takes over.
  */
 export function withSignInAhead(page: string, parts: PageParts): string {
   const { preloads, body } = splitPreloads(followWindowHeight(parts.markup));
